@@ -1,0 +1,45 @@
+import { ValueRecord } from './value-equality';
+
+/** Where a track's media comes from, in the builder's order. */
+export const trackSourceKinds = ['asset', 'network'] as const;
+export type TrackSourceKind = (typeof trackSourceKinds)[number];
+
+/** Display data of a track. */
+export class TrackInfo extends ValueRecord {
+  readonly title: string | undefined;
+
+  constructor(title?: string) {
+    super();
+    this.title = title;
+    Object.freeze(this);
+  }
+}
+
+/**
+ * One configured track. For `network` the location is an absolute address; for
+ * `asset` it is a path among the app's assets without the "asset:///" prefix.
+ */
+export class Track extends ValueRecord {
+  readonly kind: TrackSourceKind;
+  readonly location: string;
+  readonly info: TrackInfo;
+
+  constructor(kind: TrackSourceKind, location: string, info: TrackInfo) {
+    super();
+    this.kind = kind;
+    this.location = location;
+    this.info = info;
+    Object.freeze(this);
+  }
+}
+
+/** The ordered tracks of an audio player page. */
+export class TrackList extends ValueRecord {
+  readonly items: readonly Track[];
+
+  constructor(items: readonly Track[]) {
+    super();
+    this.items = Object.freeze([...items]);
+    Object.freeze(this);
+  }
+}

@@ -1,0 +1,75 @@
+// Field-by-field equality and a matching hash for immutable configuration values.
+// Records are compared by their own enumerable fields and by class, so two records
+// of different kinds never compare equal; functions compare by identity.
+
+/** Base of immutable records: field-by-field equality and a matching hash. */
+export abstract class ValueRecord {
+  equals(other: unknown): boolean {
+    return valueEquals(this, other);
+  }
+
+  hashCode(): number {
+    return valueHash(this);
+  }
+}
+
+export function valueEquals(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  if (Array.isArray(a)) {
+    const other = b as unknown[];
+    return a.length === other.length && a.every((item, i) => valueEquals(item, other[i]));
+  }
+  if (a instanceof Map) {
+    const other = b as Map<unknown, unknown>;
+    if (a.size !== other.size) return false;
+    for (const [key, value] of a) {
+      if (!other.has(key) || !valueEquals(value, other.get(key))) return false;
+    }
+    return true;
+  }
+  const aKeys = Object.keys(a);
+  const bKeys = Object.keys(b);
+  if (aKeys.length !== bKeys.length) return false;
+  const bRecord = b as Record<string, unknown>;
+  const aRecord = a as Record<string, unknown>;
+  return aKeys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && valueEquals(aRecord[key], bRecord[key]));
+}
+
+export function valueHash(value: unknown): number {
+  return hashInto(17, value);
+}
+
+function hashInto(seed: number, value: unknown): number {
+  const mix = (h: number, n: number) => (Math.imul(h, 31) + n) | 0;
+  if (value === null || value === undefined) return mix(seed, 0);
+  switch (typeof value) {
+    case 'string': {
+      let h = seed;
+      for (let i = 0; i < value.length; i++) h = mix(h, value.charCodeAt(i));
+      return mix(h, 1);
+    }
+    case 'number':
+      return mix(seed, Number.isInteger(value) ? value | 0 : Math.round(value * 1e6) | 0);
+    case 'bigint':
+      return mix(seed, Number(BigInt.asIntN(32, value)));
+    case 'boolean':
+      return mix(seed, value ? 3 : 2);
+    case 'function':
+    case 'symbol':
+      // Identity-compared values contribute only their presence.
+      return mix(seed, 5);
+    default:
+      break;
+  }
+  if (Array.isArray(value)) return value.reduce((h: number, item) => hashInto(h, item), mix(seed, 7));
+  if (value instanceof Map) {
+    // Order-independent, like the map's equality.
+    let sum = 0;
+    for (const [key, item] of value) sum = (sum + hashInto(hashInto(0, key), item)) | 0;
+    return mix(seed, sum);
+  }
+  const record = value as Record<string, unknown>;
+  return Object.keys(record).reduce((h, key) => hashInto(hashInto(h, key), record[key]), mix(seed, 11));
+}
