@@ -12,3 +12,7 @@ export const demoPorts = {
   collector: Number(env.DEMO_COLLECTOR_PORT ?? 8083),
   hub: Number(env.DEMO_HUB_PORT ?? 8443),
 };
+
+// The publisher's web domain in the demo store: its developer page is
+// /store/apps/developer?id=<this> on the store port.
+export const DEMO_PUBLISHER_DOMAIN = 'pelmora.example';

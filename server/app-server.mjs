@@ -1,0 +1,82 @@
+// App server: serves the built app from dist/ as a single-page app.
+import { createServer } from 'node:http';
+import { existsSync } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { demoPorts } from './demo-ports.mjs';
+import { listen, sendFile, sendText } from './http-util.mjs';
+
+export const DEFAULT_DIST_DIR = resolve(fileURLToPath(new URL('..', import.meta.url)), 'dist');
+
+export class MissingBuildError extends Error {
+  constructor(distDir) {
+    super(`No built app in ${distDir}. Run npm run build first.`);
+    this.name = 'MissingBuildError';
+  }
+}
+
+const NO_CACHE = { 'Cache-Control': 'no-cache' };
+const LONG_CACHE = { 'Cache-Control': 'public, max-age=31536000, immutable' };
+
+/** The request handler for a dist folder (exported for tests). */
+export function appHandler(distDir) {
+  const root = resolve(distDir);
+  return async (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendText(res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });
+      return;
+    }
+    let pathname;
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://app.invalid').pathname);
+    } catch {
+      sendText(res, 400, 'Bad request\n');
+      return;
+    }
+    if (pathname.includes('\0')) {
+      sendText(res, 400, 'Bad request\n');
+      return;
+    }
+    const file = normalize(join(root, pathname));
+    if (file !== root && !file.startsWith(root + sep)) {
+      sendText(res, 404, 'Not found\n');
+      return;
+    }
+    if (await isFile(file)) {
+      // Hashed build output lives under /assets/; everything else (index.html, sw.js, the
+      // manifest, icons) must be revalidated so a new build is picked up at once.
+      await sendFile(req, res, file, pathname.startsWith('/assets/') ? LONG_CACHE : NO_CACHE);
+      return;
+    }
+    if (pathname.endsWith('/') && (await isFile(join(file, 'index.html')))) {
+      await sendFile(req, res, join(file, 'index.html'), NO_CACHE);
+      return;
+    }
+    if (extname(pathname) === '') {
+      // A route of the single-page app: it gets index.html.
+      await sendFile(req, res, join(root, 'index.html'), NO_CACHE);
+      return;
+    }
+    sendText(res, 404, 'Not found\n', NO_CACHE);
+  };
+}
+
+async function isFile(path) {
+  try {
+    return (await stat(path)).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Starts the app server on `port` (default: demoPorts.app, from PORT, 8080).
+ * Rejects with MissingBuildError when dist/ has no index.html.
+ * @returns {Promise<import('node:http').Server>}
+ */
+export async function startAppServer(port = demoPorts.app, { distDir = DEFAULT_DIST_DIR } = {}) {
+  if (!existsSync(join(distDir, 'index.html'))) throw new MissingBuildError(distDir);
+  const server = createServer(appHandler(distDir));
+  return listen(server, port);
+}

@@ -1,0 +1,49 @@
+// Content server: the chapter MP3s of the track list, with HTTP Range support.
+// Which fixture each address serves: see content-map.mjs.
+import { createServer } from 'node:http';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chapterForPath } from './content-map.mjs';
+import { demoPorts } from './demo-ports.mjs';
+import { listen, sendFile, sendText } from './http-util.mjs';
+
+export const CONTENT_DIR = fileURLToPath(new URL('./content/', import.meta.url));
+
+const CORS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
+};
+
+export function contentHandler(contentDir = CONTENT_DIR) {
+  return async (req, res) => {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, {
+        ...CORS,
+        'Access-Control-Allow-Methods': 'GET, HEAD, OPTIONS',
+        'Access-Control-Allow-Headers': 'Range',
+        'Access-Control-Max-Age': '600',
+      });
+      res.end();
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendText(res, 405, 'Method not allowed\n', { ...CORS, Allow: 'GET, HEAD, OPTIONS' });
+      return;
+    }
+    const pathname = new URL(req.url ?? '/', 'http://content.invalid').pathname;
+    const chapter = chapterForPath(pathname);
+    if (!chapter) {
+      sendText(res, 404, 'Not found\n', CORS);
+      return;
+    }
+    await sendFile(req, res, join(contentDir, chapter.fixture.file), CORS);
+  };
+}
+
+/**
+ * Starts the content server on `port` (default demoPorts.content).
+ * @returns {Promise<import('node:http').Server>}
+ */
+export function startContentServer(port = demoPorts.content, { contentDir = CONTENT_DIR } = {}) {
+  return listen(createServer(contentHandler(contentDir)), port);
+}

@@ -1,0 +1,56 @@
+// Starts the demo stack on 127.0.0.1: app, content, store, collector and hub.
+// DEMO_DIST_DIR serves another build folder than dist/.
+// Prints the app's address alone on the first line once every server listens.
+import { DEMO_HOST, demoPorts } from './demo-ports.mjs';
+import { MissingBuildError, startAppServer } from './app-server.mjs';
+import { startContentServer } from './content-server.mjs';
+import { startStoreServer } from './store-server.mjs';
+import { startCollectorServer } from './collector-server.mjs';
+import { startHubServer } from './hub-server.mjs';
+import { createRecords } from './records.mjs';
+import { closeServer } from './http-util.mjs';
+
+const records = createRecords();
+const servers = [];
+
+async function main() {
+  const started = await Promise.allSettled([
+    startAppServer(demoPorts.app, process.env.DEMO_DIST_DIR ? { distDir: process.env.DEMO_DIST_DIR } : {}),
+    startContentServer(demoPorts.content),
+    startStoreServer(demoPorts.store),
+    startCollectorServer(demoPorts.collector, { records }),
+    startHubServer(demoPorts.hub, { records }),
+  ]);
+  for (const s of started) if (s.status === 'fulfilled') servers.push(s.value);
+  const failed = started.find((s) => s.status === 'rejected');
+  if (failed) {
+    const err = failed.reason;
+    if (err instanceof MissingBuildError) {
+      console.error(err.message);
+    } else if (err?.code === 'EADDRINUSE') {
+      console.error(`Port ${err.port} on ${DEMO_HOST} is already in use; stop what uses it or move the port (see server/demo-ports.mjs).`);
+    } else {
+      console.error(`The demo stack could not start: ${err?.stack ?? err}`);
+    }
+    await Promise.all(servers.map(closeServer));
+    process.exit(1);
+  }
+  const base = (port, scheme = 'http') => `${scheme}://${DEMO_HOST}:${port}`;
+  console.log(`${base(demoPorts.app)}/`);
+  console.log(`  content:   ${base(demoPorts.content)}/tolvena/Tolvena-Chapter_01.mp3`);
+  console.log(`  store:     ${base(demoPorts.store)}/store/apps/details?id=com.pelmora.tolvena`);
+  console.log(`  collector: ${base(demoPorts.collector)}/ (what arrived; JSON at /records.json)`);
+  console.log(`  hub:       ${base(demoPorts.hub, 'https')}/v3/ping/ (self-signed certificate)`);
+}
+
+let stopping = false;
+async function stop() {
+  if (stopping) return;
+  stopping = true;
+  await Promise.all(servers.map(closeServer));
+  process.exit(0);
+}
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
+
+await main();
