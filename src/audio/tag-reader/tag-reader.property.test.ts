@@ -1,0 +1,152 @@
+import fc from 'fast-check';
+import { describe, expect, it } from 'vitest';
+import { AttachedPicture } from './attached-picture';
+import { extractPicture } from './extract-picture';
+import { frameIds } from './frame-ids';
+import { cleanPicture } from './picture-cleaning';
+import { bytes, frame, id3v2, pictureFrame, pngEnd, pngSignature, textFrame } from './tag-fixtures';
+import { TagFormatError } from './tag-format-error';
+import { TagReader } from './tag-reader';
+
+const reader = new TagReader();
+
+/** Reads both kinds; the only failure allowed is the reader's own, and pictures never outgrow the input. */
+function readsSafely(file: Uint8Array): void {
+  let tags;
+  try {
+    tags = reader.readTags(file);
+  } catch (error) {
+    expect(error).toBeInstanceOf(TagFormatError);
+    return;
+  }
+  let pictureBytes = 0;
+  for (const tag of tags) {
+    const pictures = tag.tags.get('picture');
+    if (pictures instanceof Map) {
+      for (const picture of pictures.values()) pictureBytes += (picture as AttachedPicture).imageData.length;
+    }
+  }
+  expect(pictureBytes).toBeLessThanOrEqual(file.length);
+}
+
+const knownIds = [...frameIds];
+const major = fc.constantFrom(3, 4);
+
+const arbitraryFrame = (version: number) =>
+  fc.oneof(
+    fc
+      .record({ id: fc.constantFrom(...knownIds), body: fc.uint8Array({ maxLength: 60 }) })
+      .map(({ id, body }) => frame(version, id, body)),
+    fc
+      .record({ text: fc.string({ maxLength: 20 }), encoding: fc.integer({ min: 0, max: 5 }) })
+      .map(({ text, encoding }) => textFrame(version, 'TIT2', text, encoding)),
+    fc
+      .record({ pictureType: fc.integer({ min: 0, max: 25 }), data: fc.uint8Array({ maxLength: 80 }), encoding: fc.integer({ min: 0, max: 4 }) })
+      .map((picture) => pictureFrame(version, picture)),
+  );
+
+const arbitraryTag = major.chain((version) =>
+  fc.record({
+    version: fc.constant(version),
+    frames: fc.array(arbitraryFrame(version), { maxLength: 6 }),
+    tagSize: fc.option(fc.integer({ min: 0, max: 2 ** 28 - 1 }), { nil: undefined }),
+  }),
+);
+
+/** Overwrites, truncates or extends a valid tag. */
+const mutatedTag = arbitraryTag.chain(({ version, frames, tagSize }) => {
+  const file = id3v2(version, frames, { tagSize });
+  return fc
+    .record({
+      writes: fc.array(fc.tuple(fc.nat(file.length - 1), fc.integer({ min: 0, max: 255 })), { maxLength: 8 }),
+      keep: fc.integer({ min: 0, max: file.length }),
+      tail: fc.uint8Array({ maxLength: 40 }),
+    })
+    .map(({ writes, keep, tail }) => {
+      const copy = file.slice();
+      for (const [at, value] of writes) copy[at] = value;
+      return bytes(copy.subarray(0, keep), tail);
+    });
+});
+
+describe('the tag reader on bytes nobody checked', () => {
+  it('ends with a result or its own failure on arbitrary bytes', () => {
+    fc.assert(fc.property(fc.uint8Array({ maxLength: 400 }), readsSafely), { numRuns: 500 });
+  });
+
+  it('ends with a result or its own failure on arbitrary bytes behind a valid header', () => {
+    const headed = fc
+      .tuple(major, fc.uint8Array({ minLength: 4, maxLength: 4 }), fc.uint8Array({ maxLength: 400 }))
+      .map(([version, size, rest]) => bytes(0x49, 0x44, 0x33, version, 0, 0, size, rest));
+    fc.assert(fc.property(headed, readsSafely), { numRuns: 500 });
+  });
+
+  it('ends with a result or its own failure on mutated tags', () => {
+    fc.assert(fc.property(mutatedTag, readsSafely), { numRuns: 1000 });
+  });
+
+  it('reads every well-formed tag of known frames without failing', () => {
+    const wellFormed = major.chain((version) =>
+      fc.array(
+        fc.oneof(
+          fc.string({ maxLength: 20 }).map((text) => textFrame(version, 'TALB', text, 3)),
+          fc.uint8Array({ maxLength: 80 }).map((data) => pictureFrame(version, { pictureType: 3, data })),
+        ),
+        { maxLength: 5 },
+      ).map((frames) => id3v2(version, frames)),
+    );
+    fc.assert(fc.property(wellFormed, (file) => void reader.readTags(file)));
+  });
+
+  it('never lets readPicture fail', () => {
+    fc.assert(fc.property(fc.oneof(mutatedTag, fc.uint8Array({ maxLength: 200 })), (file) => void extractPicture(file)));
+  });
+});
+
+/** First index of `marker` in `data` at or after `from`, by plain comparison at every offset. */
+function indexOfMarker(data: Uint8Array, marker: readonly number[], from: number): number {
+  for (let i = from; i + marker.length <= data.length; i++) {
+    if (marker.every((byte, k) => data[i + k] === byte)) return i;
+  }
+  return -1;
+}
+
+function expectedCleaning(data: Uint8Array, start: readonly number[], end: readonly number[]): Uint8Array {
+  const s = indexOfMarker(data, start, 0);
+  if (s < 0) return new Uint8Array(0);
+  const e = indexOfMarker(data, end, s + start.length);
+  return data.slice(s, e < 0 ? data.length : e + end.length);
+}
+
+/** Data made of marker pieces and noise, so that partial and overlapping markers are common. */
+function markerSoup(pieces: number[][]) {
+  const piece = fc.oneof(
+    fc.constantFrom(...pieces),
+    fc.constantFrom(...pieces).chain((p) => fc.nat(p.length).map((n) => p.slice(0, n))),
+    fc.array(fc.integer({ min: 0, max: 255 }), { maxLength: 4 }),
+  );
+  return fc.array(piece, { maxLength: 20 }).map((parts) => Uint8Array.from(parts.flat()));
+}
+
+describe('picture cleaning', () => {
+  const jpegStart = [0xff, 0xd8];
+  const jpegEnd = [0xff, 0xd9];
+
+  it('keeps exactly the bytes from the first JPEG start marker to the first end marker', () => {
+    fc.assert(
+      fc.property(markerSoup([jpegStart, jpegEnd, [0xff], [0xff, 0xff]]), (data) => {
+        expect(cleanPicture('image/jpeg', data)).toEqual(expectedCleaning(data, jpegStart, jpegEnd));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  it('keeps exactly the bytes from the first PNG signature to the first empty IEND chunk', () => {
+    fc.assert(
+      fc.property(markerSoup([pngSignature, pngEnd, [0, 0, 0]]), (data) => {
+        expect(cleanPicture('image/png', data)).toEqual(expectedCleaning(data, pngSignature, pngEnd));
+      }),
+      { numRuns: 2000 },
+    );
+  });
+});
