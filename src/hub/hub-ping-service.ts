@@ -1,0 +1,128 @@
+import type { Observable } from 'rxjs';
+import type { HubPingConfig } from '../config/app-config';
+import type { HttpClient } from '../platform/http-client/http-client';
+import { responseText } from '../platform/http-client/response-text';
+import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/app-lifecycle';
+import { debugPrint } from '../startup/debug-print';
+import { asBoolean, asInteger, asObject, drawBetween, isGiven } from './ping-answer';
+import { SingleSubscriberStream } from './single-subscriber-stream';
+
+export const PING_INTERVAL_MS = 30 * 60 * 1000;
+
+/** Where the remote interstitial delay goes. */
+export interface InterstitialDelayReceiver {
+  receiveRemoteDelay(delay: number): void;
+}
+
+export interface HubPingDependencies {
+  readonly settings: HubPingConfig;
+  readonly interstitialCounter: InterstitialDelayReceiver;
+  readonly lifecycle: AppLifecycle;
+  readonly http: HttpClient;
+  readonly random?: () => number;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Tells the builder hub that the app was launched or came back to the
+ * foreground, and every 30 minutes while it stays there; passes on the remote
+ * settings of the answer.
+ */
+export class HubPingService {
+  /** The app-wide instance: the one created last. */
+  static instance: HubPingService | undefined;
+
+  readonly settings: HubPingConfig;
+  private readonly interstitialCounter: InterstitialDelayReceiver;
+  private readonly http: HttpClient;
+  private readonly random: () => number;
+  private launched = true;
+  private cameBack = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly splashDelays = new SingleSubscriberStream<number>();
+
+  constructor(dependencies: HubPingDependencies) {
+    this.settings = dependencies.settings;
+    this.interstitialCounter = dependencies.interstitialCounter;
+    this.http = dependencies.http;
+    this.random = dependencies.random ?? Math.random;
+    HubPingService.instance = this;
+    dependencies.lifecycle.observe((state) => this.didChangeLifecycleState(state));
+    if (this.settings.enabled) void this.ping();
+  }
+
+  /** Random splash delays from the answers; they wait until the one listener subscribes. */
+  get splashDelay(): Observable<number> {
+    return this.splashDelays.stream;
+  }
+
+  didChangeLifecycleState(state: AppLifecycleState): void {
+    if (!this.settings.enabled) return;
+    if (state === 'paused') {
+      this.cameBack = true;
+      this.cancelTimer();
+    } else if (state === 'resumed') {
+      void this.ping();
+    }
+  }
+
+  /** Never fails: a failure is printed and the next ping still comes. */
+  async ping(): Promise<void> {
+    try {
+      const host = new URL(this.settings.baseUrl).host;
+      // Both flags are used up before the request, so a failed ping spends them too.
+      const launch = this.launched;
+      this.launched = false;
+      const cameBack = this.cameBack;
+      this.cameBack = false;
+      const query = new URLSearchParams([
+        ['_v', '3'],
+        ['a', this.settings.appId],
+        ['l', launch ? '1' : '0'],
+        ['f', cameBack ? '1' : '0'],
+        ['_cb', String(Date.now())],
+      ]);
+      const url = `https://${host}/v3/ping/?${query.toString()}`;
+      debugPrint(`Ping url -> ${url}`);
+      const decoded: unknown = JSON.parse(responseText(await this.http.get(url)));
+      debugPrint(JSON.stringify(decoded));
+      this.apply(asObject(decoded));
+    } catch (error) {
+      debugPrint(errorText(error));
+    } finally {
+      this.armTimer();
+    }
+  }
+
+  close(): void {
+    this.splashDelays.close();
+  }
+
+  private apply(answer: Record<string, unknown>): void {
+    if (isGiven(answer.isEnabled)) asBoolean(answer, 'isEnabled');
+    if (isGiven(answer.interstitialDelay)) {
+      this.interstitialCounter.receiveRemoteDelay(asInteger(answer, 'interstitialDelay'));
+    }
+    if (isGiven(answer.splashDelayMin) && isGiven(answer.splashDelayMax)) {
+      const min = asInteger(answer, 'splashDelayMin');
+      const max = asInteger(answer, 'splashDelayMax');
+      this.splashDelays.add(drawBetween(min, max, this.random));
+    }
+  }
+
+  private armTimer(): void {
+    this.cancelTimer();
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      void this.ping();
+    }, PING_INTERVAL_MS);
+  }
+
+  private cancelTimer(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+}
