@@ -1,13 +1,21 @@
+import { combineLatest, type Subscription } from 'rxjs';
 import type { AudioHandler } from './audio-handler';
 import type { AudioService } from './audio-service';
 import type { AudioServiceConfig } from './audio-service-config';
 import type { MediaItem } from './media-item';
+import type { PlaybackState } from './playback-state';
+
+export interface MediaSessionActionDetails {
+  readonly action?: string;
+  /** Seconds. */
+  readonly seekTime?: number | null;
+}
 
 /** The part of `navigator.mediaSession` the service drives; tests hand in a fake. */
 export interface MediaSessionLike {
   metadata: unknown;
   playbackState: 'none' | 'paused' | 'playing';
-  setActionHandler(action: string, handler: ((details: { seekTime?: number }) => void) | null): void;
+  setActionHandler(action: string, handler: ((details: MediaSessionActionDetails) => void) | null): void;
   setPositionState?(state?: { duration: number; playbackRate: number; position: number }): void;
 }
 
@@ -19,19 +27,145 @@ export interface MediaMetadataFields {
 }
 
 export interface MediaSessionAudioServiceOptions {
-  /** `navigator.mediaSession` by default; absent where the browser has none. */
-  readonly session?: MediaSessionLike;
+  /** `navigator.mediaSession` by default; none where the browser has none. */
+  readonly session?: MediaSessionLike | null;
   /** `new MediaMetadata(fields)` by default. */
   readonly createMetadata?: (fields: MediaMetadataFields) => unknown;
   readonly now?: () => number;
 }
 
-/** The background audio service of the browser: the Media Session API. */
-export declare class MediaSessionAudioService implements AudioService {
-  constructor(options?: MediaSessionAudioServiceOptions);
-  init<I extends MediaItem, H extends AudioHandler<I>>(build: () => H, config: AudioServiceConfig): Promise<H>;
-  readonly handler: AudioHandler | undefined;
-  readonly config: AudioServiceConfig | undefined;
+type ActionName = 'play' | 'pause' | 'stop' | 'previoustrack' | 'nexttrack' | 'seekto' | 'seekforward' | 'seekbackward';
+
+const actionNames: readonly ActionName[] = [
+  'play',
+  'pause',
+  'stop',
+  'previoustrack',
+  'nexttrack',
+  'seekto',
+  'seekforward',
+  'seekbackward',
+];
+
+function browserSession(): MediaSessionLike | null {
+  return typeof navigator !== 'undefined' && 'mediaSession' in navigator ? navigator.mediaSession : null;
 }
 
-export declare const browserAudioService: AudioService;
+function browserMetadata(fields: MediaMetadataFields): unknown {
+  return typeof MediaMetadata === 'undefined'
+    ? fields
+    : new MediaMetadata({ ...fields, artwork: fields.artwork.map((image) => ({ src: image.src })) });
+}
+
+/**
+ * The background audio service of the browser: the Media Session API shows
+ * the current handler's item and state, and its actions call the handler.
+ */
+export class MediaSessionAudioService implements AudioService {
+  private readonly sessionOption: MediaSessionLike | null | undefined;
+  private readonly createMetadata: (fields: MediaMetadataFields) => unknown;
+  private readonly now: () => number;
+  private current: AudioHandler | undefined;
+  private currentConfig: AudioServiceConfig | undefined;
+  private subscription: Subscription | undefined;
+
+  constructor(options: MediaSessionAudioServiceOptions = {}) {
+    this.sessionOption = options.session;
+    this.createMetadata = options.createMetadata ?? browserMetadata;
+    this.now = options.now ?? Date.now;
+  }
+
+  get handler(): AudioHandler | undefined {
+    return this.current;
+  }
+
+  get config(): AudioServiceConfig | undefined {
+    return this.currentConfig;
+  }
+
+  /** Looked up when first needed, so that importing this module touches nothing. */
+  private get session(): MediaSessionLike | null {
+    return this.sessionOption === undefined ? browserSession() : this.sessionOption;
+  }
+
+  async init<I extends MediaItem, H extends AudioHandler<I>>(build: () => H, config: AudioServiceConfig): Promise<H> {
+    const handler = build();
+    this.subscription?.unsubscribe();
+    this.current = handler;
+    this.currentConfig = config;
+    const session = this.session;
+    if (session === null) return handler;
+    this.registerActions(session, handler);
+    this.subscription = combineLatest([handler.mediaItem, handler.serviceState]).subscribe(([item, state]) =>
+      this.show(session, handler, item, state),
+    );
+    return handler;
+  }
+
+  private registerActions<I extends MediaItem>(session: MediaSessionLike, handler: AudioHandler<I>): void {
+    const calls: Record<ActionName, (details: MediaSessionActionDetails) => Promise<void>> = {
+      play: () => handler.play(),
+      pause: () => handler.pause(),
+      stop: () => handler.stop(),
+      previoustrack: () => handler.skipToPrevious(),
+      nexttrack: () => handler.skipToNext(),
+      seekto: (details) =>
+        typeof details.seekTime === 'number' && Number.isFinite(details.seekTime)
+          ? handler.seek(Math.max(0, details.seekTime * 1000))
+          : Promise.resolve(),
+      seekforward: () => handler.fastForward(),
+      seekbackward: () => handler.rewind(),
+    };
+    for (const action of actionNames) {
+      try {
+        // Failures of the handler's operations are left to the uncaught-error capture.
+        session.setActionHandler(action, (details) => void calls[action](details));
+      } catch {
+        // An action this browser does not know is simply not offered.
+      }
+    }
+  }
+
+  private show<I extends MediaItem>(
+    session: MediaSessionLike,
+    handler: AudioHandler<I>,
+    item: I | undefined,
+    state: PlaybackState,
+  ): void {
+    session.metadata =
+      item === undefined
+        ? null
+        : this.createMetadata({
+            title: item.title,
+            artist: item.artist ?? '',
+            album: item.album ?? '',
+            artwork: artworkOf(handler, item),
+          });
+    session.playbackState = state.playing ? 'playing' : state.processingState === 'idle' ? 'none' : 'paused';
+    this.showPosition(session, item, state);
+  }
+
+  /** The browser refuses a position past the duration or a duration that is not finite. */
+  private showPosition(session: MediaSessionLike, item: MediaItem | undefined, state: PlaybackState): void {
+    if (session.setPositionState === undefined) return;
+    const duration = item?.duration;
+    try {
+      if (duration === undefined || !Number.isFinite(duration) || duration <= 0 || !(state.speed > 0)) {
+        session.setPositionState();
+        return;
+      }
+      const position = Math.min(Math.max(state.positionAt(this.now()), 0), duration);
+      session.setPositionState({ duration: duration / 1000, playbackRate: state.speed, position: position / 1000 });
+    } catch {
+      // A browser with stricter rules shows no position rather than failing playback.
+    }
+  }
+}
+
+function artworkOf<I extends MediaItem>(handler: AudioHandler<I>, item: I): { src: string }[] {
+  const src = handler.artworkUrl(item);
+  return src === undefined ? [] : [{ src }];
+}
+
+/** The process's service. */
+export const browserAudioService: AudioService = new MediaSessionAudioService();

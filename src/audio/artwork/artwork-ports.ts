@@ -1,0 +1,16 @@
+import type { BackgroundWorkerPort } from '../../platform/background-worker/background-worker-port';
+import type { TemporaryFilesPort } from '../../platform/temporary-files/temporary-files-port';
+import type { ActionExtras } from '../../platform/audio-service/audio-handler';
+
+/** The platform operations the artwork steps rely on. */
+export interface ArtworkPorts {
+  /** The bytes of a packaged asset, by its path below the app's assets. */
+  readonly loadAsset: (path: string) => Promise<Uint8Array>;
+  readonly temporaryFiles: TemporaryFilesPort;
+  readonly backgroundWorker: BackgroundWorkerPort;
+}
+
+/** The part of the current playback handler that receives artwork. */
+export interface ArtworkReceiver {
+  customAction(name: string, extras?: ActionExtras): Promise<void>;
+}

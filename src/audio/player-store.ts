@@ -1,0 +1,355 @@
+import { combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
+import type { TrackList } from '../config/track';
+import type { AudioEnginePort } from '../platform/audio-engine/audio-engine';
+import type { AudioService } from '../platform/audio-service/audio-service';
+import type { AudioServiceConfig } from '../platform/audio-service/audio-service-config';
+import { StateHolder } from '../shell/state-holder';
+import { debugPrint } from '../startup/debug-print';
+import type { AudioHandlerSlot } from './audio-handler-slot';
+import { ErrorInfo } from './error-info';
+import { PlaybackHandler, type ActivePageSetter } from './playback-handler';
+import { PlayerState, type PlayerStateFields } from './player-state';
+import type { QueueItem } from './queue-item';
+import { loadTrackOutcome } from './track-load-outcome';
+
+/** The part of the app-wide active-page holder a store reads and sets. */
+export interface ActivePageHolder extends ActivePageSetter {
+  readonly value: string | undefined;
+  readonly changes: Observable<string | undefined>;
+}
+
+export interface PlayerStoreOptions {
+  /** The page's route id. */
+  readonly routeId: string;
+  readonly activeAudioPage: ActivePageHolder;
+  readonly slot: AudioHandlerSlot;
+  readonly audioService: AudioService;
+  readonly serviceConfig: AudioServiceConfig;
+  /** Where new handlers get their engines. */
+  readonly engines: AudioEnginePort;
+}
+
+export const handlerStartError = new ErrorInfo('Error', 'An error has occurred while initializing audio handler.');
+
+/** How close to the end of the last item (ms) the store returns to the first one. */
+const endWindowMs = 200;
+
+type SubscriptionKind = 'activePage' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
+
+/**
+ * The state of one player page: loads its tracks, starts the background service
+ * for it or re-joins it, turns what the service publishes into `PlayerState`, and
+ * carries out the page's controls. Closing it leaves playback running.
+ */
+export class PlayerStore extends StateHolder<PlayerState> {
+  readonly routeId: string;
+  private readonly activeAudioPage: ActivePageHolder;
+  private readonly options: PlayerStoreOptions;
+  private joinedSlot: AudioHandlerSlot | undefined;
+  private endReached = false;
+  private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
+  /** The start under way; control calls wait for it so they reach the new handler. */
+  private pendingStart: Promise<void> | undefined;
+  /** A handler whose playlist is still loading: a play tap then resumes instead of restarting. */
+  private loadingHandler: PlaybackHandler | undefined;
+
+  constructor(options: PlayerStoreOptions) {
+    super(new PlayerState());
+    this.options = options;
+    this.routeId = options.routeId;
+    this.activeAudioPage = options.activeAudioPage;
+    if (this.activeAudioPage.value === this.routeId) void this.attach();
+    this.keep(
+      'activePage',
+      this.activeAudioPage.changes.subscribe((value) => this.update({ isActive: value === this.routeId })),
+    );
+  }
+
+  private get handler(): PlaybackHandler | undefined {
+    return this.joinedSlot?.handler;
+  }
+
+  async loadTracks(tracks: TrackList): Promise<void> {
+    this.update({ tracksStatus: 'tracksLoading' });
+    const outcome = await loadTrackOutcome(tracks);
+    if (outcome.tracksStatus === 'tracksLoaded') {
+      this.update({ tracksStatus: 'tracksLoaded', tracks: outcome.items, selectedItem: outcome.items[0], selectedIndex: 0 });
+    } else {
+      this.update({ tracksStatus: outcome.tracksStatus, error: outcome.error });
+    }
+  }
+
+  /** The play button when the page is not both active and playing. */
+  startOrResume(): Promise<void> {
+    const state = this.state;
+    if (this.pendingStart || (this.loadingHandler && this.loadingHandler === this.handler && state.isActive)) {
+      // A start is already on its way to playing; a second one would only restart it.
+      this.play();
+      return this.pendingStart ?? Promise.resolve();
+    }
+    if (!state.isActive) return this.startPlayback(state.selectedIndex, state.tracks);
+    if (state.processingState === 'idle') return this.startPlayback(state.currentIndex, state.tracks);
+    this.play();
+    return Promise.resolve();
+  }
+
+  /** Makes this page the owner of the service and plays `items` from `index` on a new handler. */
+  startPlayback(index: number, items: readonly QueueItem[]): Promise<void> {
+    const start = (this.pendingStart ?? Promise.resolve()).then(() => this.runStart(index, items));
+    const pending = start.finally(() => {
+      if (this.pendingStart === pending) this.pendingStart = undefined;
+    });
+    this.pendingStart = pending;
+    return pending;
+  }
+
+  private async runStart(index: number, items: readonly QueueItem[]): Promise<void> {
+    this.activeAudioPage.set(this.routeId);
+    this.cancel('combined');
+    const item = items[index];
+    this.update({
+      currentIndex: index,
+      speed: 1.0,
+      queue: items,
+      currentItem: item?.copyWith({ duration: 0, playable: true }),
+    });
+    await this.startService(index, items);
+  }
+
+  private async startService(index: number, items: readonly QueueItem[]): Promise<void> {
+    const { slot, audioService, serviceConfig, engines } = this.options;
+    const previous = slot.handler;
+    if (previous) {
+      await previous.stop();
+      await previous.customAction('dispose');
+    }
+    let handler: PlaybackHandler;
+    try {
+      handler = await audioService.init(
+        () => new PlaybackHandler(this.activeAudioPage, index, items, { engines }),
+        serviceConfig,
+      );
+    } catch (error) {
+      debugPrint(String(error));
+      this.update({ status: 'error', error: handlerStartError });
+      return;
+    }
+    this.joinedSlot = slot;
+    if (slot.handler && slot.handler !== handler) await slot.handler.stop();
+    slot.handler = handler;
+    this.loadingHandler = handler;
+    void handler.started.then(() => {
+      if (this.loadingHandler === handler) this.loadingHandler = undefined;
+    });
+    this.activeAudioPage.set(this.routeId);
+    this.subscribeCombinedState(handler);
+    this.subscribeDurationAndPosition(handler);
+    this.keep(
+      'errors',
+      handler.errors.subscribe((error) => {
+        void handler.customAction('handleError', { error });
+        this.update({ status: 'error', error });
+      }),
+    );
+    this.playNow();
+    this.subscribePlaying(handler);
+    this.joinArtwork();
+  }
+
+  /** Re-joins a service that already plays this page's tracks. */
+  async attach(): Promise<void> {
+    const slot = this.options.slot;
+    this.joinedSlot = slot;
+    const handler = slot.handler;
+    if (handler) {
+      this.subscribeCombinedState(handler);
+      this.subscribePlaying(handler);
+      this.joinArtwork();
+      this.subscribeDurationAndPosition(handler);
+    }
+    this.update({ isActive: true });
+  }
+
+  // Artwork for the current item joins here; until then a page shows none.
+  private joinArtwork(): void {
+    this.cancel('artwork');
+  }
+
+  private subscribeCombinedState(handler: PlaybackHandler): void {
+    this.keep(
+      'combined',
+      combineLatest([handler.mediaItem, handler.queue, handler.serviceState]).subscribe(([item, queue, serviceState]) => {
+        if (!item) return;
+        // The handler publishes as current item the very object of its queue.
+        const index = queue.indexOf(item);
+        if (index < 0) return;
+        this.update({
+          processingState: serviceState.processingState,
+          queue,
+          selectedItem: item,
+          currentItem: item,
+          selectedIndex: index,
+          currentIndex: index,
+        });
+      }),
+    );
+  }
+
+  private subscribePlaying(handler: PlaybackHandler): void {
+    this.keep(
+      'playing',
+      handler.serviceState
+        .pipe(
+          map((state) => state.playing),
+          distinctUntilChanged(),
+        )
+        .subscribe((playing) => {
+          if (playing) this.endReached = false;
+          this.update({ playing });
+        }),
+    );
+  }
+
+  private subscribeDurationAndPosition(handler: PlaybackHandler): void {
+    this.keep(
+      'duration',
+      handler.engine.durationStream.subscribe((duration) => this.update({ duration: duration ?? 0 })),
+    );
+    this.keep(
+      'position',
+      handler.engine.positionStream.subscribe((position) => {
+        if (!this.endReached) this.checkEndOfList(position);
+        this.update({ position });
+      }),
+    );
+  }
+
+  /** Within the last 200 ms of the last item, with repeat off: back to the first item, paused, at 1.0. */
+  private checkEndOfList(position: number): void {
+    const state = this.state;
+    if (state.loopMode !== 'off') return;
+    const p = Math.trunc(position);
+    const d = Math.trunc(state.duration);
+    if (p < d - endWindowMs || d === 0 || p === 0) return;
+    if (state.currentIndex !== state.queue.length - 1) return;
+    const handler = this.handler;
+    if (!handler) return;
+    this.endReached = true;
+    this.cancel('combined');
+    void this.returnToStart(handler);
+  }
+
+  private async returnToStart(handler: PlaybackHandler): Promise<void> {
+    this.pause();
+    await handler.skipToQueueItem(0);
+    this.setSpeed(1.0);
+    await this.attach();
+    // The first item by index: the published current index may still name the last one.
+    void handler.engine.seek(0, 0);
+  }
+
+  play(): void {
+    this.afterStart(() => this.playNow());
+  }
+
+  private playNow(): void {
+    const handler = this.handler;
+    if (handler) void handler.engine.play();
+    this.reportDuration();
+    this.update({ playing: true });
+  }
+
+  pause(): void {
+    this.afterStart(() => {
+      const handler = this.handler;
+      if (handler) void handler.engine.pause();
+      this.update({ playing: false });
+    });
+  }
+
+  /** Seeks in the current item. */
+  seek(position: number): void {
+    this.afterStart(() => void this.handler?.engine.seek(position, this.state.currentIndex));
+  }
+
+  async selectTrack(index: number): Promise<void> {
+    if (!this.state.isActive) {
+      this.update({ selectedIndex: index, selectedItem: this.state.tracks[index] });
+      return;
+    }
+    await this.pendingStart;
+    const handler = this.handler;
+    if (!handler) return;
+    await handler.skipToQueueItem(index);
+    this.play();
+  }
+
+  canSkipNext(): boolean {
+    const { isActive, currentItem, queue } = this.state;
+    return isActive && currentItem !== undefined && queue.length > 0 && queue[queue.length - 1].id !== currentItem.id;
+  }
+
+  canSkipPrevious(): boolean {
+    const { isActive, currentItem, queue } = this.state;
+    return isActive && currentItem !== undefined && queue.length > 0 && queue[0].id !== currentItem.id;
+  }
+
+  skipToNext(): void {
+    this.afterStart(() => void this.handler?.skipToNext());
+  }
+
+  skipToPrevious(): void {
+    this.afterStart(() => void this.handler?.skipToPrevious());
+  }
+
+  setSpeed(speed: number): void {
+    this.afterStart(() => void this.handler?.setSpeed(speed));
+    this.update({ speed });
+  }
+
+  toggleRepeat(): void {
+    const repeatOne = this.state.loopMode === 'off';
+    this.afterStart(() => void this.handler?.setRepeatMode(repeatOne ? 'one' : 'none'));
+    this.update({ loopMode: repeatOne ? 'one' : 'off' });
+  }
+
+  /** Tells the service the current item's length, once the engine knows it. */
+  reportDuration(): void {
+    const handler = this.handler;
+    const duration = this.state.duration;
+    if (!handler || duration === 0) return;
+    void handler.customAction('updateTrackDuration', { duration: Math.trunc(duration) });
+  }
+
+  override close(): void {
+    for (const kind of [...this.subscriptions.keys()]) this.cancel(kind);
+    super.close();
+  }
+
+  /** Runs a handler call now, or once the start under way has put its handler into the slot. */
+  private afterStart(call: () => void): void {
+    if (this.pendingStart) void this.pendingStart.then(call);
+    else call();
+  }
+
+  private keep(kind: SubscriptionKind, subscription: Subscription): void {
+    this.cancel(kind);
+    if (this.isClosed) {
+      subscription.unsubscribe();
+      return;
+    }
+    this.subscriptions.set(kind, subscription);
+  }
+
+  private cancel(kind: SubscriptionKind): void {
+    this.subscriptions.get(kind)?.unsubscribe();
+    this.subscriptions.delete(kind);
+  }
+
+  // Work started before the page closed (a start, a load) may finish after it;
+  // its results are no longer shown, while playback itself goes on.
+  private update(changes: Partial<PlayerStateFields>): void {
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith(changes));
+  }
+}
