@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 
 export default defineConfig({
   plugins: [react()],
+  // Build settings are read from TOLVENA_* variables at build time.
+  envPrefix: ['VITE_', 'TOLVENA_'],
   build: {
     target: 'es2022',
     sourcemap: true,
