@@ -1,0 +1,11 @@
+import type { BackgroundTaskName } from './background-tasks';
+
+export interface BackgroundRequest {
+  readonly id: number;
+  readonly task: BackgroundTaskName;
+  readonly message: unknown;
+}
+
+export type BackgroundResponse =
+  | { readonly id: number; readonly result: unknown }
+  | { readonly id: number; readonly error: string };
