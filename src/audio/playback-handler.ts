@@ -14,14 +14,13 @@ import { UriSource } from '../platform/audio-engine/uri-source';
 import type { ActionExtras } from '../platform/audio-service/audio-handler';
 import { BaseAudioHandler, displayableArtworkUrl } from '../platform/audio-service/base-audio-handler';
 import { MediaControl, type AudioProcessingState, type RepeatMode } from '../platform/audio-service/playback-state';
+import { stoppedMarker, type ActiveAudioPage } from '../shell/active-audio-page';
 import { crashReporter } from '../telemetry/crash-reporter';
 import { ErrorInfo } from './error-info';
 import type { QueueItem } from './queue-item';
 
 /** The part of the app-wide active-page holder the handler needs. */
-export interface ActivePageSetter {
-  set(value: string): void;
-}
+export type ActivePageSetter = Pick<ActiveAudioPage, 'set'>;
 
 export const playerError = new ErrorInfo('Player Error', 'An error has occurred while trying to set Audios Source...');
 export const trackError = new ErrorInfo('Track Error', 'An error has occurred while trying to play audio tack');
@@ -194,7 +193,7 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
   }
 
   override async stop(): Promise<void> {
-    this.activePage.set('stopped');
+    this.activePage.set(stoppedMarker);
     if (this.engine.playing) await this.engine.pause();
     await this.engine.seek(0);
     await this.engine.stop();
@@ -277,8 +276,11 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
     if (!isRecoverable(error)) return;
     const index = this.engine.currentIndex;
     if (index === undefined) return;
+    // The list from before the removal: the engine may already have published
+    // the shortened sequence, which must not lose a second item.
+    const queue = this.queue.value;
     await this.playlist.removeAt(index);
-    this.publishQueue(this.queue.value.filter((_, i) => i !== index));
+    this.publishQueue(queue.filter((_, i) => i !== index));
     this.unawaited(this.engine.pause());
     await this.skipToQueueItem(0);
     this.errorReportArmed = true;
