@@ -1,4 +1,4 @@
-import { BehaviorSubject, Subject } from 'rxjs';
+import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
 import {
   AudioEngineError,
   type AudioEngine,
@@ -29,6 +29,7 @@ export class TestEngine<T> implements AudioEngine<T> {
   shuffleModeEnabled = false;
   shuffleIndices: readonly number[] = [];
   disposed = false;
+  private removals: Subscription | undefined;
   readonly calls: string[] = [];
 
   readonly playbackEventStream = new BehaviorSubject<PlaybackEvent>(this.event());
@@ -66,6 +67,8 @@ export class TestEngine<T> implements AudioEngine<T> {
     this.calls.push(`setAudioSource ${options.initialIndex ?? 0}`);
     const index = options.initialIndex ?? 0;
     this.audioSource = source;
+    this.removals?.unsubscribe();
+    this.removals = source.removals.subscribe(({ index: removed }) => this.onRemoved(removed));
     if (this.failing.has(source.children[index].uri)) {
       throw new AudioEngineError(4, 'not reachable', index);
     }
@@ -161,6 +164,19 @@ export class TestEngine<T> implements AudioEngine<T> {
     }
     this.position = position;
     this.positionStream.next(position);
+  }
+
+  // Like the real engine: an earlier removal shifts the current item down, and
+  // removing the current item leaves the one after it in its place.
+  private onRemoved(removed: number): void {
+    const index = this.currentIndex;
+    const length = this.audioSource?.length ?? 0;
+    if (index !== undefined) {
+      const next = removed < index ? index - 1 : Math.min(index, length - 1);
+      this.currentIndex = next < 0 ? undefined : next;
+      this.currentIndexStream.next(this.currentIndex);
+    }
+    this.publishSequence();
   }
 
   private neighbour(step: number): number | undefined {

@@ -95,7 +95,9 @@ export class PlayerStore extends StateHolder<PlayerState> {
 
   /** Makes this page the owner of the service and plays `items` from `index` on a new handler. */
   startPlayback(index: number, items: readonly QueueItem[]): Promise<void> {
-    const start = (this.pendingStart ?? Promise.resolve()).then(() => this.runStart(index, items));
+    // Without a start under way the first steps run at once, so controls pressed
+    // right after see this page's new state.
+    const start = this.pendingStart ? this.pendingStart.then(() => this.runStart(index, items)) : this.runStart(index, items);
     const pending = start.finally(() => {
       if (this.pendingStart === pending) this.pendingStart = undefined;
     });

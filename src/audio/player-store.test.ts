@@ -1,0 +1,400 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Track, TrackInfo, TrackList } from '../config/track';
+import type { AudioHandler } from '../platform/audio-service/audio-handler';
+import type { AudioService } from '../platform/audio-service/audio-service';
+import { playbackServiceConfig } from '../platform/audio-service/audio-service-config';
+import { ActiveAudioPage } from '../shell/active-audio-page';
+import { AudioHandlerSlot } from './audio-handler-slot';
+import { trackError } from './playback-handler';
+import { handlerStartError, PlayerStore } from './player-store';
+import { TestEnginePort } from './player-store-test-engine';
+
+const addresses = [1, 2, 3, 4].map((n) => `http://127.0.0.1:8081/tolvena/Tolvena-Chapter_0${n}.mp3`);
+const trackList = new TrackList(addresses.map((a, i) => new Track('network', a, new TrackInfo(`Chapter ${i + 1}`))));
+
+class TestAudioService implements AudioService {
+  handler: AudioHandler | undefined;
+  readonly config = undefined;
+  fail = false;
+
+  async init<H>(build: () => H): Promise<H> {
+    if (this.fail) throw new Error('no service');
+    const handler = build();
+    this.handler = handler as AudioHandler;
+    return handler;
+  }
+}
+
+/** One process: the app-wide holders, and a way to open player pages in it. */
+function makeProcess() {
+  const activeAudioPage = new ActiveAudioPage();
+  const slot = new AudioHandlerSlot();
+  const audioService = new TestAudioService();
+  const engines = new TestEnginePort();
+  const stores: PlayerStore[] = [];
+  const openPage = async (routeId = '/audio_1', tracks = trackList) => {
+    const store = new PlayerStore({
+      routeId,
+      activeAudioPage,
+      slot,
+      audioService,
+      serviceConfig: playbackServiceConfig('com.pelmora.tolvena'),
+      engines,
+    });
+    stores.push(store);
+    await store.loadTracks(tracks);
+    return store;
+  };
+  return { activeAudioPage, slot, audioService, engines, stores, openPage };
+}
+
+/** Lets the handler's start-up and every chained continuation run. */
+async function settle() {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+let current: ReturnType<typeof makeProcess> | undefined;
+function process() {
+  current = makeProcess();
+  return current;
+}
+
+afterEach(() => {
+  for (const store of current?.stores ?? []) store.close();
+  current = undefined;
+});
+
+describe('PlayerStore: loading', () => {
+  it('selects the first track after loading', async () => {
+    const { openPage } = process();
+    const store = await openPage();
+    expect(store.state.tracksStatus).toBe('tracksLoaded');
+    expect(store.state.tracks.map((t) => t.title)).toEqual(['Chapter 1', 'Chapter 2', 'Chapter 3', 'Chapter 4']);
+    expect(store.state.selectedItem?.title).toBe('Chapter 1');
+    expect(store.state.isActive).toBe(false);
+  });
+
+  it('an empty list gives tracksEmpty with its texts and no selected item', async () => {
+    const { openPage } = process();
+    const store = await openPage('/audio_1', new TrackList([]));
+    expect(store.state.tracksStatus).toBe('tracksEmpty');
+    expect(store.state.error.title).toBe('No audio tracks found');
+    expect(store.state.error.message).toBe('No audio tracks have been added yet. Please, contact the developer.');
+    expect(store.state.selectedItem).toBeUndefined();
+  });
+
+  it('a track of an unknown kind gives the generic error', async () => {
+    const { openPage } = process();
+    const bad = new TrackList([new Track('radio' as never, 'x', new TrackInfo())]);
+    const store = await openPage('/audio_1', bad);
+    expect(store.state.tracksStatus).toBe('tracksError');
+    expect(store.state.error.message).toBe('There was an error while trying to open audio tracks.');
+  });
+});
+
+describe('PlayerStore: starting and re-joining', () => {
+  it('play on a fresh page starts this page tracks at the selected entry', async () => {
+    const { openPage, activeAudioPage, slot, engines } = process();
+    const store = await openPage();
+    await store.selectTrack(2);
+    expect(engines.engines).toHaveLength(0);
+    expect(store.state.selectedItem?.title).toBe('Chapter 3');
+    await store.startOrResume();
+    await settle();
+    expect(activeAudioPage.value).toBe('/audio_1');
+    expect(slot.handler).toBeDefined();
+    expect(engines.last.calls).toContain('setAudioSource 2');
+    expect(engines.last.playing).toBe(true);
+    expect(store.state).toMatchObject({ isActive: true, playing: true, currentIndex: 2, speed: 1 });
+    expect(store.state.currentItem?.title).toBe('Chapter 3');
+    expect(store.state.processingState).toBe('ready');
+  });
+
+  it('opening a page whose tracks play re-joins without restarting', async () => {
+    const { openPage, engines, stores } = process();
+    const first = await openPage();
+    await first.selectTrack(1);
+    await first.startOrResume();
+    await settle();
+    engines.last.reportDuration(6000);
+    engines.last.advanceTo(1500);
+    first.close();
+    const callsBefore = engines.last.calls.length;
+
+    const again = await openPage();
+    await settle();
+    expect(engines.engines).toHaveLength(1);
+    expect(engines.last.calls.slice(callsBefore)).toEqual([]);
+    expect(again.state).toMatchObject({ isActive: true, playing: true, currentIndex: 1, position: 1500, duration: 6000 });
+    expect(again.state.currentItem?.title).toBe('Chapter 2');
+    expect(stores).toHaveLength(2);
+  });
+
+  it('a second page taking over stops and disposes the first handler', async () => {
+    const { openPage, engines, activeAudioPage } = process();
+    const first = await openPage('/audio_1');
+    await first.startOrResume();
+    await settle();
+    const firstEngine = engines.last;
+
+    const second = await openPage('/audio_2');
+    await second.selectTrack(3);
+    await second.startOrResume();
+    await settle();
+
+    expect(firstEngine.calls).toEqual(expect.arrayContaining(['stop', 'dispose']));
+    expect(firstEngine.playing).toBe(false);
+    expect(engines.engines).toHaveLength(2);
+    expect(engines.last.playing).toBe(true);
+    expect(engines.last.calls).toContain('setAudioSource 3');
+    expect(activeAudioPage.value).toBe('/audio_2');
+    expect(first.state.isActive).toBe(false);
+    expect(second.state).toMatchObject({ isActive: true, currentIndex: 3 });
+  });
+
+  it('rapid play taps start one handler, and only one engine plays', async () => {
+    const { openPage, engines } = process();
+    const store = await openPage();
+    void store.startOrResume();
+    void store.startOrResume();
+    void store.startOrResume();
+    await settle();
+    void store.startOrResume();
+    await settle();
+    expect(engines.engines.filter((e) => e.playing)).toHaveLength(1);
+    expect(engines.engines).toHaveLength(1);
+    expect(store.state.playing).toBe(true);
+  });
+
+  it('controls pressed while a start is under way reach the new handler', async () => {
+    const { openPage, engines } = process();
+    const store = await openPage();
+    void store.startOrResume();
+    store.skipToNext();
+    store.setSpeed(1.5);
+    await settle();
+    expect(engines.engines).toHaveLength(1);
+    expect(engines.last.speed).toBe(1.5);
+    expect(store.state).toMatchObject({ currentIndex: 1, speed: 1.5 });
+  });
+
+  it('a service that cannot start shows the handler start error', async () => {
+    const { openPage, audioService, activeAudioPage } = process();
+    audioService.fail = true;
+    const store = await openPage();
+    await store.startOrResume();
+    expect(store.state.status).toBe('error');
+    expect(store.state.error).toEqual(handlerStartError);
+    expect(handlerStartError.message).toBe('An error has occurred while initializing audio handler.');
+    expect(activeAudioPage.value).toBe('/audio_1');
+  });
+
+  it('after the notification stop every page is inactive', async () => {
+    const { openPage, slot, activeAudioPage } = process();
+    const store = await openPage();
+    await store.startOrResume();
+    await settle();
+    await slot.handler?.stop();
+    expect(activeAudioPage.value).toBe('stopped');
+    expect(store.state.isActive).toBe(false);
+  });
+});
+
+describe('PlayerStore: controls', () => {
+  async function playing(index = 0) {
+    const proc = process();
+    const store = await proc.openPage();
+    await store.selectTrack(index);
+    await store.startOrResume();
+    await settle();
+    return { ...proc, store, engine: proc.engines.last };
+  }
+
+  it('selecting an entry on an active page jumps there and plays', async () => {
+    const { store, engine } = await playing();
+    store.pause();
+    await store.selectTrack(2);
+    await settle();
+    expect(engine.currentIndex).toBe(2);
+    expect(engine.playing).toBe(true);
+    expect(store.state).toMatchObject({ currentIndex: 2, playing: true });
+  });
+
+  it('skip availability follows the first and last entries', async () => {
+    const first = await playing(0);
+    expect([first.store.canSkipPrevious(), first.store.canSkipNext()]).toEqual([false, true]);
+    first.store.skipToNext();
+    await settle();
+    expect([first.store.canSkipPrevious(), first.store.canSkipNext()]).toEqual([true, true]);
+    await first.store.selectTrack(3);
+    await settle();
+    expect([first.store.canSkipPrevious(), first.store.canSkipNext()]).toEqual([true, false]);
+  });
+
+  it('an inactive page can skip nowhere', async () => {
+    const { openPage } = process();
+    const store = await openPage();
+    expect([store.canSkipPrevious(), store.canSkipNext()]).toEqual([false, false]);
+  });
+
+  it('speed and repeat reach the engine and the state; without a handler only the state', async () => {
+    const { store, engine } = await playing();
+    store.setSpeed(2);
+    store.toggleRepeat();
+    await settle();
+    expect(engine.speed).toBe(2);
+    expect(engine.loopMode).toBe('one');
+    expect(store.state).toMatchObject({ speed: 2, loopMode: 'one' });
+    store.toggleRepeat();
+    await settle();
+    expect(engine.loopMode).toBe('off');
+
+    const { openPage } = process();
+    const idle = await openPage();
+    idle.setSpeed(0.5);
+    idle.toggleRepeat();
+    expect(idle.state).toMatchObject({ speed: 0.5, loopMode: 'one' });
+  });
+
+  it('seek goes to the position in the current item', async () => {
+    const { store, engine } = await playing(1);
+    store.seek(2345);
+    await settle();
+    expect(engine.calls).toContain('seek 2345 1');
+    expect(store.state.position).toBe(2345);
+  });
+
+  it('reportDuration sends the known length to the current item', async () => {
+    const { store, engine, slot } = await playing();
+    engine.reportDuration(6000.7);
+    store.reportDuration();
+    await settle();
+    expect(slot.handler?.mediaItem.value?.duration).toBe(6000);
+  });
+});
+
+describe('PlayerStore: end of the list', () => {
+  async function onLastItem() {
+    const proc = process();
+    const store = await proc.openPage();
+    await store.selectTrack(3);
+    await store.startOrResume();
+    await settle();
+    const engine = proc.engines.last;
+    engine.reportDuration(5000);
+    store.setSpeed(1.5);
+    await settle();
+    return { ...proc, store, engine };
+  }
+
+  it.each([
+    ['200 ms before the end', 4800],
+    ['at the end', 5000],
+  ])('%s of the last item returns to the first, paused, at 1.0', async (_name, position) => {
+    const { store, engine } = await onLastItem();
+    engine.advanceTo(position);
+    await settle();
+    expect(engine.playing).toBe(false);
+    expect(engine.currentIndex).toBe(0);
+    expect(engine.position).toBe(0);
+    expect(engine.speed).toBe(1);
+    expect(store.state).toMatchObject({ currentIndex: 0, playing: false, speed: 1, isActive: true, position: 0 });
+    expect(store.state.currentItem?.title).toBe('Chapter 1');
+  });
+
+  it('runs once until playback starts again', async () => {
+    const { store, engine } = await onLastItem();
+    engine.advanceTo(4900);
+    await settle();
+    const calls = engine.calls.length;
+    engine.advanceTo(4950);
+    await settle();
+    expect(engine.calls.slice(calls)).toEqual([]);
+    expect(store.state.playing).toBe(false);
+  });
+
+  it.each([
+    ['just outside the window', 3, 4799, 5000, false],
+    ['a duration of zero', 3, 10, 0, false],
+  ])('does nothing %s', async (_name, _index, position, duration) => {
+    const { store, engine } = await onLastItem();
+    engine.reportDuration(duration);
+    engine.advanceTo(position);
+    await settle();
+    expect(engine.playing).toBe(true);
+    expect(store.state.currentIndex).toBe(3);
+  });
+
+  it('does nothing on any other item', async () => {
+    const proc = process();
+    const store = await proc.openPage();
+    await store.selectTrack(2);
+    await store.startOrResume();
+    await settle();
+    proc.engines.last.reportDuration(5000);
+    proc.engines.last.advanceTo(4990);
+    await settle();
+    expect(proc.engines.last.playing).toBe(true);
+    expect(store.state.currentIndex).toBe(2);
+  });
+
+  it('with repeat one the last item is left to repeat', async () => {
+    const { store, engine } = await onLastItem();
+    store.toggleRepeat();
+    engine.advanceTo(4990);
+    await settle();
+    expect(engine.playing).toBe(true);
+    expect(store.state.currentIndex).toBe(3);
+  });
+});
+
+describe('PlayerStore: errors', () => {
+  it('a failing chapter is shown once, forwarded and recovered at the first chapter', async () => {
+    const { openPage, engines } = process();
+    const store = await openPage();
+    await store.selectTrack(2);
+    await store.startOrResume();
+    await settle();
+    const errorsShown: string[] = [];
+    let lastStatus = store.state.status;
+    store.subscribe((s) => {
+      if (s.status === 'error' && lastStatus !== 'error') errorsShown.push(s.error.message);
+      lastStatus = s.status;
+    });
+    engines.last.failPlayback();
+    engines.last.failPlayback();
+    await settle();
+    expect(store.state.status).toBe('error');
+    expect(store.state.error).toEqual(trackError);
+    expect(errorsShown).toEqual([trackError.message]);
+    expect(store.state.queue.map((i) => i.title)).toEqual(['Chapter 1', 'Chapter 2', 'Chapter 4']);
+    expect(store.state.currentIndex).toBe(0);
+    expect(engines.last.playing).toBe(false);
+  });
+});
+
+describe('PlayerStore: close', () => {
+  it('stops publishing and leaves playback running', async () => {
+    const { openPage, engines, activeAudioPage } = process();
+    const store = await openPage();
+    await store.startOrResume();
+    await settle();
+    const listener = vi.fn();
+    store.subscribe(listener);
+    listener.mockClear();
+    store.close();
+    engines.last.advanceTo(1234);
+    activeAudioPage.set('/audio_2');
+    expect(listener).not.toHaveBeenCalled();
+    expect(engines.last.playing).toBe(true);
+  });
+
+  it('a load that ends after close publishes nothing', async () => {
+    const { openPage } = process();
+    const store = await openPage();
+    const load = store.loadTracks(trackList);
+    store.close();
+    await expect(load).resolves.toBeUndefined();
+  });
+});
