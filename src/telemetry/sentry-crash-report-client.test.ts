@@ -1,0 +1,114 @@
+import * as Sentry from '@sentry/browser';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { CrashReportOptions } from './crash-report-client';
+import { crashReporter } from './crash-reporter';
+import { CrashReportNavigatorObserver } from './crash-report-navigator-observer';
+import { SentryCrashReportClient } from './sentry-crash-report-client';
+import { LocalRecordingServer } from './local-recording-server';
+
+const server = new LocalRecordingServer();
+let baseUrl = '';
+const client = new SentryCrashReportClient();
+const runnerCalls: string[] = [];
+
+interface EnvelopeItem {
+  readonly type: string;
+  readonly payload: Record<string, unknown>;
+}
+
+/** The items of the envelopes the ingest got, by item type. */
+function items(type: string): Record<string, unknown>[] {
+  return server.requests
+    .filter((request) => request.path.startsWith('/api/7/envelope/'))
+    .flatMap((request) => {
+      const lines = request.body.split('\n').filter((line) => line.trim() !== '');
+      const found: EnvelopeItem[] = [];
+      for (let i = 1; i + 1 < lines.length; i += 2) {
+        found.push({ type: (JSON.parse(lines[i]!) as { type: string }).type, payload: JSON.parse(lines[i + 1]!) });
+      }
+      return found;
+    })
+    .filter((item) => item.type === type)
+    .map((item) => item.payload);
+}
+
+beforeAll(async () => {
+  baseUrl = await server.start();
+  const port = new URL(baseUrl).port;
+  await client.init(
+    (options: CrashReportOptions) => {
+      runnerCalls.push(`options with environment ${options.environment}`);
+      options.dsn = `http://4f1d2c9b8a7e6d5c4b3a29180f7e6d5c@127.0.0.1:${port}/7`;
+      options.release = 'com.pelmora.tolvena+2.0+1003@2.78.2';
+      options.sampleRate = 0.1;
+    },
+    () => {
+      runnerCalls.push('app runner');
+      return Promise.resolve();
+    },
+  );
+  await client.configureScope((scope) => {
+    scope.setUser({ id: 'user-42' });
+    scope.setTag('builderVersion', '2.78.2');
+    scope.setTag('appId', 'com.pelmora.tolvena');
+    scope.setTag('appVersion', '2.0');
+    scope.setTag('versionCode', '1003');
+  });
+});
+
+afterAll(async () => {
+  await Sentry.close(2000);
+  await server.stop();
+});
+
+describe('SentryCrashReportClient', () => {
+  it('fills its defaults, then asks for the options, then runs the app runner', () => {
+    expect(runnerCalls).toEqual(['options with environment production', 'app runner']);
+  });
+
+  it('refuses to start without a DSN', async () => {
+    const appRunner = vi.fn(() => Promise.resolve());
+    await expect(new SentryCrashReportClient().init(() => {}, appRunner)).rejects.toMatchObject({
+      name: 'ArgumentError',
+      message: 'DSN is required.',
+    });
+    expect(appRunner).not.toHaveBeenCalled();
+  });
+
+  it('sends a sampled-in report with release, user, tags in order, the hint and navigation breadcrumbs', async () => {
+    const observer = new CrashReportNavigatorObserver();
+    observer.didPush({ key: 'b', name: '/audioplayer_1720433865_773b28d2f0' }, { key: 'a', name: '/dashboard_1' });
+    observer.didPop({ key: 'b', name: '/audioplayer_1720433865_773b28d2f0' }, { key: 'a', name: '/dashboard_1' });
+    Sentry.addBreadcrumb({ category: 'fetch', data: { url: 'https://hub.example/v3/ping/?_v=3&a=secret' } });
+    vi.spyOn(Math, 'random').mockReturnValue(0.1);
+    await crashReporter().report(new Error('kept'), { exception: 'Error when navigating to AboutPageConfig(/about)' });
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    await crashReporter().report(new Error('dropped by the sample'));
+    vi.restoreAllMocks();
+    await Sentry.flush(2000);
+
+    const events = items('event');
+    expect(events).toHaveLength(1);
+    const event = events[0]!;
+    expect(event).toMatchObject({
+      release: 'com.pelmora.tolvena+2.0+1003@2.78.2',
+      environment: 'production',
+      user: { id: 'user-42' },
+      extra: { exception: 'Error when navigating to AboutPageConfig(/about)' },
+      exception: { values: [{ type: 'Error', value: 'kept' }] },
+    });
+    expect(Object.entries(event.tags as object)).toEqual([
+      ['builderVersion', '2.78.2'],
+      ['appId', 'com.pelmora.tolvena'],
+      ['appVersion', '2.0'],
+      ['versionCode', '1003'],
+    ]);
+    const breadcrumbs = event.breadcrumbs as { category?: string; data?: Record<string, string> }[];
+    expect(breadcrumbs.filter((b) => b.category === 'navigation').map((b) => b.data)).toEqual([
+      { state: 'didPush', from: '/dashboard_1', to: '/audioplayer_1720433865_773b28d2f0' },
+      { state: 'didPop', from: '/audioplayer_1720433865_773b28d2f0', to: '/dashboard_1' },
+    ]);
+    expect(breadcrumbs.find((b) => b.category === 'fetch')?.data).toEqual({ url: 'https://hub.example/v3/ping/' });
+    expect(JSON.stringify(events)).not.toContain('dropped by the sample');
+  });
+});
