@@ -1,0 +1,33 @@
+import '@fortawesome/fontawesome-free/css/solid.css';
+import type { IconRef, IconStyle } from '../../config/icon';
+import { argbToCss } from '../theme/colors';
+
+/**
+ * A page icon: its code point drawn as a character of the Font Awesome 5 Free solid
+ * font, in a box at least the icon size plus 5 wide.
+ */
+export function PageIcon({ icon, style }: { icon: IconRef; style: IconStyle }) {
+  return (
+    <span
+      aria-hidden
+      data-code-point={icon.codePoint.toString(16)}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flexShrink: 0,
+        minWidth: `${style.size + 5}px`,
+        height: `${style.size}px`,
+        fontFamily: "'Font Awesome 5 Free'",
+        fontWeight: 900,
+        fontStyle: 'normal',
+        fontSize: `${style.size}px`,
+        lineHeight: 1,
+        color: argbToCss(style.color),
+        opacity: style.opacity,
+      }}
+    >
+      {String.fromCodePoint(icon.codePoint)}
+    </span>
+  );
+}

@@ -1,0 +1,60 @@
+import Snackbar from '@mui/material/Snackbar';
+import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+
+export const defaultSnackBarMs = 4000;
+
+export interface SnackBarMessenger {
+  /** Shows `text` for `durationMs`; a message shown while another is up waits its turn. */
+  show(text: string, durationMs?: number): void;
+}
+
+const SnackBarContext = createContext<SnackBarMessenger | undefined>(undefined);
+
+export function useSnackBar(): SnackBarMessenger {
+  const messenger = useContext(SnackBarContext);
+  if (!messenger) throw new Error('useSnackBar is only available inside a PageFrame or the dashboard.');
+  return messenger;
+}
+
+interface Message {
+  readonly id: number;
+  readonly text: string;
+  readonly durationMs: number;
+}
+
+let nextId = 1;
+
+/** The page's snack-bar messenger: one message at a time, in the order they were shown. */
+export function SnackBarHost({ children }: { children: ReactNode }) {
+  const [queue, setQueue] = useState<readonly Message[]>([]);
+  const [open, setOpen] = useState(true);
+  const show = useCallback((text: string, durationMs = defaultSnackBarMs) => {
+    setQueue((current) => [...current, { id: nextId++, text, durationMs }]);
+  }, []);
+  const messenger = useMemo(() => ({ show }), [show]);
+  const current = queue[0];
+  return (
+    <SnackBarContext.Provider value={messenger}>
+      {children}
+      {current && (
+        <Snackbar
+          key={current.id}
+          open={open}
+          message={current.text}
+          autoHideDuration={current.durationMs}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') setOpen(false);
+          }}
+          slotProps={{
+            transition: {
+              onExited: () => {
+                setQueue((messages) => messages.slice(1));
+                setOpen(true);
+              },
+            },
+          }}
+        />
+      )}
+    </SnackBarContext.Provider>
+  );
+}

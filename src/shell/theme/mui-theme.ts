@@ -1,0 +1,168 @@
+import { createTheme, type Theme } from '@mui/material/styles';
+import type { Localization } from '@mui/material/locale';
+import type { CSSProperties } from 'react';
+import { textStyleCss } from '../text-style-css';
+import type { AppTheme } from './app-theme';
+import { alphaOf, argbToCss, withOpacity } from './colors';
+import { cssFontStack } from './font-catalogue';
+import { onPrimarySurface } from './theme-from-colors';
+import { textRoles, type TextRole } from './text-theme';
+
+type RoleVariants = { [R in TextRole]: CSSProperties };
+type RoleVariantOptions = { [R in TextRole]?: CSSProperties };
+type RoleVariantFlags = { [R in TextRole]: true };
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    /** The theme every colour, text style and icon style on screen is taken from. */
+    appTheme: AppTheme;
+  }
+  interface ThemeOptions {
+    appTheme?: AppTheme;
+  }
+  // The text roles are variants of their own, so `<Typography variant="titleMedium">` works.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TypographyVariants extends RoleVariants {}
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TypographyVariantsOptions extends RoleVariantOptions {}
+}
+
+declare module '@mui/material/Typography' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+  interface TypographyPropsVariantOverrides extends RoleVariantFlags {}
+}
+
+/**
+ * The geometry of the material 2018 English-like type set: size, weight and letter
+ * spacing of each role. A theme's text style overrides what it sets; the two roles
+ * the app's table leaves out (headlineLarge, labelMedium) keep these entirely.
+ */
+const material2018: { readonly [R in TextRole]: { size: number; weight: number; spacing: number } } = {
+  displayLarge: { size: 96, weight: 300, spacing: -1.5 },
+  displayMedium: { size: 60, weight: 300, spacing: -0.5 },
+  displaySmall: { size: 48, weight: 400, spacing: 0 },
+  headlineLarge: { size: 40, weight: 400, spacing: 0.25 },
+  headlineMedium: { size: 34, weight: 400, spacing: 0.25 },
+  headlineSmall: { size: 24, weight: 400, spacing: 0 },
+  titleLarge: { size: 20, weight: 500, spacing: 0.15 },
+  titleMedium: { size: 16, weight: 400, spacing: 0.15 },
+  titleSmall: { size: 14, weight: 500, spacing: 0.1 },
+  bodyLarge: { size: 16, weight: 400, spacing: 0.5 },
+  bodyMedium: { size: 14, weight: 400, spacing: 0.25 },
+  bodySmall: { size: 12, weight: 400, spacing: 0.4 },
+  labelLarge: { size: 14, weight: 500, spacing: 1.25 },
+  labelMedium: { size: 12, weight: 400, spacing: 1.0 },
+  labelSmall: { size: 10, weight: 400, spacing: 1.5 },
+};
+
+/**
+ * MUI's material 2 variants and the text role each one draws with. The roles without
+ * a counterpart (headlineLarge, labelMedium) are reachable under their own names only.
+ */
+export const muiVariantRoles = {
+  h1: 'displayLarge',
+  h2: 'displayMedium',
+  h3: 'displaySmall',
+  h4: 'headlineMedium',
+  h5: 'headlineSmall',
+  h6: 'titleLarge',
+  subtitle1: 'titleMedium',
+  subtitle2: 'titleSmall',
+  body1: 'bodyLarge',
+  body2: 'bodyMedium',
+  caption: 'bodySmall',
+  button: 'labelLarge',
+  overline: 'labelSmall',
+} as const satisfies Record<string, TextRole>;
+
+const defaultFontStack = cssFontStack('Roboto') ?? 'sans-serif';
+
+function roleCss(appTheme: AppTheme, role: TextRole): CSSProperties {
+  const geometry = material2018[role];
+  const dark = appTheme.brightness === 'dark';
+  // The toolkit's own text colours, for a role the theme leaves unset.
+  const isDisplay = textRoles.indexOf(role) < 6;
+  const fallbackColor = dark ? (isDisplay ? 0xb3ffffff : 0xffffffff) : isDisplay ? 0x8a000000 : 0xdd000000;
+  return {
+    fontFamily: defaultFontStack,
+    fontSize: `${geometry.size}px`,
+    fontWeight: geometry.weight,
+    letterSpacing: `${geometry.spacing}px`,
+    lineHeight: 'normal',
+    textTransform: 'none',
+    color: argbToCss(fallbackColor),
+    ...textStyleCss(appTheme.textTheme[role]),
+  };
+}
+
+/** The one place an AppTheme becomes a MUI theme (material 2 look). */
+export function toMuiTheme(appTheme: AppTheme, direction: 'ltr' | 'rtl', localization?: Localization): Theme {
+  const scheme = appTheme.colorScheme;
+  const roles = Object.fromEntries(textRoles.map((role) => [role, roleCss(appTheme, role)])) as RoleVariants;
+  const muiVariants = Object.fromEntries(
+    Object.entries(muiVariantRoles).map(([variant, role]) => [variant, roles[role]]),
+  );
+  const appBar = appTheme.appBarTheme;
+  const appBarBackground = appBar?.backgroundColor ?? appTheme.primaryColor;
+  const appBarForeground = appBar?.titleTextStyle.color ?? onPrimarySurface(scheme);
+  const card = appTheme.cardTheme;
+  const divider = appTheme.dividerTheme;
+  const options = {
+    direction,
+    appTheme,
+    palette: {
+      mode: appTheme.brightness,
+      primary: { main: argbToCss(scheme.primary), contrastText: argbToCss(scheme.onPrimary) },
+      secondary: { main: argbToCss(scheme.secondary), contrastText: argbToCss(scheme.onSecondary) },
+      error: { main: argbToCss(appTheme.errorColor), contrastText: argbToCss(scheme.onError) },
+      background: { default: argbToCss(appTheme.scaffoldBackgroundColor), paper: argbToCss(appTheme.canvasColor) },
+      text: {
+        primary: argbToCss(scheme.onBackground),
+        secondary: argbToCss(withOpacity(scheme.onBackground, 0.6)),
+        disabled: argbToCss(withOpacity(scheme.onBackground, 0.38)),
+      },
+      divider: argbToCss(divider?.color ?? appTheme.dividerColor),
+    },
+    typography: { fontFamily: defaultFontStack, ...muiVariants, ...roles },
+    mixins: { toolbar: { minHeight: 56 } },
+    components: {
+      MuiAppBar: {
+        styleOverrides: {
+          root: {
+            backgroundColor: argbToCss(appBarBackground),
+            color: argbToCss(appBarForeground),
+            backgroundImage: 'none',
+          },
+        },
+      },
+      MuiToolbar: {
+        styleOverrides: { regular: { minHeight: 56, '@media (min-width: 600px)': { minHeight: 56 } } },
+      },
+      MuiPaper: {
+        // Raised surfaces are lightened only where the theme asks for it (dark themes).
+        styleOverrides: appTheme.applyElevationOverlayColor ? {} : { root: { backgroundImage: 'none' } },
+      },
+      MuiCard: {
+        styleOverrides: {
+          root: {
+            backgroundColor: argbToCss(card?.color ?? appTheme.cardColor),
+            borderRadius: card?.cornerRadius ?? 4,
+            border: card ? `${card.borderWidth}px solid ${argbToCss(card.borderColor)}` : undefined,
+          },
+        },
+      },
+      MuiDivider: {
+        styleOverrides: divider
+          ? { root: { borderColor: argbToCss(divider.color), borderBottomWidth: divider.thickness } }
+          : {},
+      },
+    },
+  };
+  return localization ? createTheme(options, localization) : createTheme(options);
+}
+
+/** Whether an app bar in this theme casts a shadow: only an opaque one does. */
+export function appBarElevation(appTheme: AppTheme): number {
+  const background = appTheme.appBarTheme?.backgroundColor ?? appTheme.primaryColor;
+  return alphaOf(background) === 255 ? 4 : 0;
+}
