@@ -1,0 +1,9 @@
+import { createContext, useContext } from 'react';
+import { iframeWebViewPort } from './iframe-web-view';
+import type { WebViewPort } from './web-view';
+
+export const WebViewContext = createContext<WebViewPort>(iframeWebViewPort);
+
+export function useWebViewPort(): WebViewPort {
+  return useContext(WebViewContext);
+}
