@@ -1,0 +1,89 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { SearchBarHolder } from './search-bar-holder';
+import { SearchBar } from './search-bar';
+import { useSearchBarHolder } from './search-scope';
+import { pushedNavigator, SearchPage } from './search-test-harness';
+
+afterEach(cleanup);
+
+function renderBar() {
+  const navigator = pushedNavigator();
+  const onSearch = vi.fn();
+  let holder: SearchBarHolder | undefined;
+  function Grab() {
+    const bar = useSearchBarHolder();
+    useEffect(() => {
+      holder = bar;
+    });
+    return null;
+  }
+  render(
+    <SearchPage navigator={navigator}>
+      <Grab />
+      <SearchBar onSearch={onSearch} />
+    </SearchPage>,
+  );
+  const bar = () => screen.getByRole('search', { hidden: true });
+  const open = () => act(() => holder!.openBar());
+  return { navigator, onSearch, bar, open, holder: () => holder! };
+}
+
+describe('SearchBar', () => {
+  it('is collapsed to zero width and out of reach while hidden', () => {
+    const { bar } = renderBar();
+    expect(bar()).toHaveAttribute('aria-hidden', 'true');
+    expect(bar()).toHaveStyle({ width: '0px' });
+    expect(screen.getByPlaceholderText('Search')).toHaveAttribute('tabindex', '-1');
+  });
+
+  it('grows over the app bar in 400 ms on open and gives the field the focus', () => {
+    const { bar, open } = renderBar();
+    open();
+    expect(bar()).toHaveAttribute('aria-hidden', 'false');
+    expect(bar()).toHaveStyle({ width: '100%', transition: 'width 400ms cubic-bezier(0.25, 0.1, 0.25, 1)' });
+    expect(screen.getByPlaceholderText('Search')).toHaveFocus();
+  });
+
+  it('reports the typed text once by its search button, then the empty text as it hides', async () => {
+    const { onSearch, open, holder } = renderBar();
+    open();
+    await userEvent.type(screen.getByPlaceholderText('Search'), 'chapter');
+    expect(onSearch).not.toHaveBeenCalled();
+    await userEvent.click(screen.getByRole('button', { name: 'Search' }));
+    expect(onSearch.mock.calls).toEqual([['chapter'], ['']]);
+    expect(holder().state.visibility).toBe('hidden');
+    expect(screen.getByPlaceholderText('Search')).toHaveValue('');
+  });
+
+  it('clears, reports the empty text and closes by its leading button', async () => {
+    const { onSearch, open, holder } = renderBar();
+    open();
+    await userEvent.type(screen.getByPlaceholderText('Search'), 'x');
+    await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
+    expect(onSearch.mock.calls.every(([text]) => text === '')).toBe(true);
+    expect(onSearch).toHaveBeenCalled();
+    expect(holder().state.visibility).toBe('hidden');
+  });
+
+  it('reports the text on Enter without closing', async () => {
+    const { onSearch, open, holder } = renderBar();
+    open();
+    await userEvent.type(screen.getByPlaceholderText('Search'), 'tolvena{Enter}');
+    expect(onSearch.mock.calls).toEqual([['tolvena']]);
+    expect(holder().state.visibility).toBe('shown');
+  });
+
+  it('is closed by back, which keeps the page; a second back leaves it', () => {
+    const { navigator, open, holder } = renderBar();
+    open();
+    act(() => navigator.maybePop());
+    expect(holder().state.visibility).toBe('hidden');
+    expect(navigator.routes.map((route) => route.name)).toEqual([expect.any(String), '/about']);
+    act(() => navigator.maybePop());
+    expect(navigator.routes).toHaveLength(1);
+  });
+});

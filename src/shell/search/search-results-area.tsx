@@ -1,0 +1,38 @@
+import type { ReactNode } from 'react';
+import { Box, Fade } from '@mui/material';
+import { useHolder } from '../use-holder';
+import { isSearchActive } from './search-holder';
+import { SearchResultsView, type SearchLayout } from './search-results-view';
+import { useSearchHolder } from './search-scope';
+
+const crossFadeMs = 200;
+
+/**
+ * The content area: the page body, cross-faded into the results view while a
+ * search is active. The body stays mounted underneath so it keeps its state.
+ */
+export function SearchResultsArea({ layout, body }: { layout: SearchLayout; body: ReactNode }) {
+  const active = useHolder(useSearchHolder(), isSearchActive);
+  return (
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <Box
+        inert={active}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          opacity: active ? 0 : 1,
+          transition: `opacity ${crossFadeMs}ms`,
+        }}
+      >
+        {body}
+      </Box>
+      <Fade in={active} timeout={crossFadeMs} unmountOnExit>
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <SearchResultsView layout={layout} />
+        </Box>
+      </Fade>
+    </Box>
+  );
+}
