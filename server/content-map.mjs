@@ -1,4 +1,4 @@
-// The chapter addresses of the track list (Part 1.3) and the MP3 fixture each one serves.
+// The chapter addresses of the track list and the MP3 fixture each one serves.
 //
 // The track list has 86 entries but only 84 distinct addresses: entries 70 and 75 repeat
 // the next entry's location, so the addresses are chapters 01 to 83 as

@@ -1,4 +1,4 @@
-// Hub ping endpoint (Part 1.4), HTTPS with a self-signed certificate made at start.
+// Hub ping endpoint, HTTPS with a self-signed certificate made at start.
 //   GET /v3/ping/?_v=3&a=<uuid>&l=0|1&f=0|1&_cb=<ms>  ->  JSON answer, recorded as a ping
 import { createServer } from 'node:https';
 import selfsigned from 'selfsigned';
@@ -6,7 +6,7 @@ import { demoPorts } from './demo-ports.mjs';
 import { defaultRecords } from './records.mjs';
 import { listen, sendJson, sendText } from './http-util.mjs';
 
-/** The answer the demo hub gives: every member of Part 1.4 with a valid type (min ≤ max). */
+/** The answer the demo hub gives: every member the app reads, each of a valid type (min ≤ max). */
 export const DEFAULT_PING_ANSWER = Object.freeze({
   isEnabled: true,
   interstitialDelay: 60,

@@ -20,7 +20,7 @@ function request(path) {
 }
 
 describe('hub ping endpoint', () => {
-  it('answers a ping with the JSON members of Part 1.4 and records it', async () => {
+  it('answers a ping with every member the app reads and records it', async () => {
     const query = '_v=3&a=0b6f1f0e-3c3a-4a53-9d55-2f0a4f7f4c11&l=1&f=0&_cb=1720433865123';
     const res = await request(`/v3/ping/?${query}`);
     expect(res.status).toBe(200);

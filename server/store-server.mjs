@@ -1,4 +1,4 @@
-// Store pages on their own origin, as the app store's web site would show them (Part 4.2):
+// Store pages on their own origin, as the app store's web site would show them:
 //   GET /store/apps/details?id=<packageId>   the app's details page (404 "App not found")
 //   GET /store/apps/developer?id=<domain>    the publisher's page (404 "Developer not found")
 // Every query value echoed into a page is escaped: it is outside input.
