@@ -1,7 +1,11 @@
+import type { ReactNode } from 'react';
+
 /** A page on the navigator's stack. A page opened twice is two routes with two keys. */
 export interface PageRoute {
   readonly key: string;
   readonly name: string;
+  /** A page pushed directly (name ''), drawn as given instead of from the route table. */
+  readonly page?: ReactNode;
 }
 
 /** Told of every page pushed onto and popped off the stack, with the page below it. */
@@ -27,6 +31,8 @@ export interface NavigatorPort {
   start(initialRoute: string, routeNames: ReadonlySet<string>): void;
   /** Pushes the named page; throws for a name that is not a route. */
   pushNamed(name: string): PageRoute;
+  /** Pushes a page built by the caller, under no route name. */
+  pushPage(page: ReactNode): PageRoute;
   /** Removes the top page's latest local history entry if it has one, else pops the top page. */
   pop(): void;
   /** A back request (the app bar's back button): asks the top page's back handlers first, then pops. */

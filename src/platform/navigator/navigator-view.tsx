@@ -66,7 +66,7 @@ export function NavigatorView({
             aria-hidden={hidden || undefined}
           >
             <RouteContext.Provider value={{ route, index, isTop }}>
-              {buildPage(route)}
+              {route.page ?? buildPage(route)}
             </RouteContext.Provider>
           </div>
         );

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { BackHandler, NavigatorObserver, NavigatorPort, PageRoute } from './navigator-port';
 
 interface LocalEntry {
@@ -47,8 +48,16 @@ export class StackNavigator implements NavigatorPort {
 
   pushNamed(name: string): PageRoute {
     if (!this.routeNames.has(name)) throw new UnknownRouteError(name);
+    return this.pushItem(this.newItem(name));
+  }
+
+  pushPage(page: ReactNode): PageRoute {
+    const item = this.newItem('');
+    return this.pushItem({ ...item, route: { ...item.route, page } });
+  }
+
+  private pushItem(item: StackItem): PageRoute {
     const previous = this.top?.route;
-    const item = this.newItem(name);
     this.stack = [...this.stack, item];
     this.changed();
     for (const observer of [...this.observers]) observer.didPush?.(item.route, previous);
