@@ -1,0 +1,12 @@
+/** The app's packaged assets, by path relative to the asset root ("downloaded_assets/…"). */
+export interface AssetStore {
+  /** The asset's text; rejects when the app carries no such asset. */
+  loadString(path: string): Promise<string>;
+}
+
+export class AssetNotFoundError extends Error {
+  constructor(readonly path: string) {
+    super(`Unable to load asset: "${path}".`);
+    this.name = 'AssetNotFoundError';
+  }
+}

@@ -1,0 +1,32 @@
+import { AssetNotFoundError, type AssetStore } from './asset-store';
+
+/** Packaged assets fetched from the app's own address; texts once read are kept. */
+export class FetchAssetStore implements AssetStore {
+  private readonly texts = new Map<string, Promise<string>>();
+
+  constructor(
+    private readonly assetBase: string,
+    private readonly fetchAsset: typeof fetch = (input, init) => fetch(input, init),
+  ) {}
+
+  loadString(path: string): Promise<string> {
+    const kept = this.texts.get(path);
+    if (kept) return kept;
+    const loading = this.read(path);
+    this.texts.set(path, loading);
+    // A failed read is not kept: the next request asks again.
+    loading.catch(() => this.texts.delete(path));
+    return loading;
+  }
+
+  private async read(path: string): Promise<string> {
+    let response: Response;
+    try {
+      response = await this.fetchAsset(new URL(path, this.assetBase).href);
+    } catch {
+      throw new AssetNotFoundError(path);
+    }
+    if (!response.ok) throw new AssetNotFoundError(path);
+    return response.text();
+  }
+}
