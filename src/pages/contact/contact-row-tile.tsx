@@ -1,0 +1,34 @@
+import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import { MaterialIcon } from '../../shell/icons/material-icon';
+import { usePageTheme } from '../../shell/page-theme';
+import type { ContactRow } from './contact-rows';
+import { useLongPress } from './use-long-press';
+
+/**
+ * One contact row: tap hands its address out, long press copies its title. A
+ * row without an icon keeps an empty box of the icon's size so titles line up.
+ */
+export function ContactRowTile({
+  row,
+  onTap,
+  onLongPress,
+}: {
+  row: ContactRow;
+  onTap: () => void;
+  onLongPress: () => void;
+}) {
+  const iconTheme = usePageTheme().iconTheme;
+  const press = useLongPress(onTap, onLongPress);
+  return (
+    <ListItemButton {...press} sx={{ px: '32px' }}>
+      <ListItemIcon>
+        {row.icon === undefined ? (
+          <Box data-testid="icon-placeholder" sx={{ width: iconTheme.size, height: iconTheme.size }} />
+        ) : (
+          <MaterialIcon codePoint={row.icon} />
+        )}
+      </ListItemIcon>
+      <ListItemText primary={row.title} secondary={row.subtitle} />
+    </ListItemButton>
+  );
+}
