@@ -1,0 +1,43 @@
+import { useContext, useEffect, useState } from 'react';
+import type { AudioPlayerPageConfig } from '../config/audio-player-page-config';
+import { AudioEngineContext } from '../platform/audio-engine/audio-engine-context';
+import { playbackServiceConfig } from '../platform/audio-service/audio-service-config';
+import { AudioServiceContext } from '../platform/audio-service/audio-service-context';
+import { useActiveAudioPage } from '../shell/active-audio-page';
+import { useAppConfig } from '../shell/app-config-context';
+import { PageFrame } from '../shell/page-frame';
+import { audioHandlerSlot } from './audio-handler-slot';
+import { PlayerBody, Spinner } from './player-body';
+import { PlayerStore } from './player-store';
+import { usePortraitLock } from './use-portrait-lock';
+
+/** The audio player page: one player for the page's tracks, in the page frame. */
+export function AudioPlayerPage({ config }: { config: AudioPlayerPageConfig }) {
+  usePortraitLock();
+  const store = usePlayerStore(config);
+  return <PageFrame config={config} body={store ? <PlayerBody store={store} config={config} /> : <Spinner />} />;
+}
+
+/** The page's store: created with the page, loading its tracks at once, closed with it. */
+function usePlayerStore(config: AudioPlayerPageConfig): PlayerStore | undefined {
+  const activeAudioPage = useActiveAudioPage();
+  const audioService = useContext(AudioServiceContext);
+  const engines = useContext(AudioEngineContext);
+  const { packageId } = useAppConfig();
+  const [store, setStore] = useState<PlayerStore>();
+  const { routeId, tracks } = config;
+  useEffect(() => {
+    const created = new PlayerStore({
+      routeId,
+      activeAudioPage,
+      slot: audioHandlerSlot(),
+      audioService,
+      serviceConfig: playbackServiceConfig(packageId),
+      engines,
+    });
+    setStore(created);
+    void created.loadTracks(tracks);
+    return () => created.close();
+  }, [routeId, tracks, activeAudioPage, audioService, engines, packageId]);
+  return store;
+}
