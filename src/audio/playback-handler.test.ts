@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioEngineError } from '../platform/audio-engine/audio-engine';
+import { AudioEngineError, AudioEngineInterruptedError } from '../platform/audio-engine/audio-engine';
 import { MediaControl } from '../platform/audio-service/playback-state';
 import { ActiveAudioPage } from '../shell/active-audio-page';
 import { setCrashReporter, developerLogCrashReporter, type CrashReporter } from '../telemetry/crash-reporter';
@@ -84,6 +84,21 @@ describe('PlaybackHandler start-up', () => {
     const handler = new PlaybackHandler(new ActiveAudioPage(), 1, short, { engines });
     await handler.started;
     expect(engines.last.calls).toEqual(['setAudioSource 1', 'setAudioSource 0', 'setAudioSource 1']);
+  });
+
+  it('does not retry a load that dispose interrupted', async () => {
+    const testEngines = new TestEnginePort();
+    const setAudioSource = vi.fn(() => Promise.reject(new AudioEngineInterruptedError()));
+    const engines = {
+      create<T>() {
+        const engine = testEngines.create<T>();
+        engine.setAudioSource = setAudioSource;
+        return engine;
+      },
+    };
+    const handler = new PlaybackHandler(new ActiveAudioPage(), 2, items, { engines });
+    await handler.started;
+    expect(setAudioSource).toHaveBeenCalledTimes(1);
   });
 
   it('reports "Player Error" when an id is no URI, and loads nothing', async () => {

@@ -7,7 +7,7 @@ import type {
   ProcessingState,
   SequenceState,
 } from '../platform/audio-engine/audio-engine';
-import { AudioEngineError } from '../platform/audio-engine/audio-engine';
+import { AudioEngineError, AudioEngineInterruptedError } from '../platform/audio-engine/audio-engine';
 import { ConcatenatingSource } from '../platform/audio-engine/concatenating-source';
 import { htmlAudioEnginePort } from '../platform/audio-engine/html-audio-engine';
 import { UriSource } from '../platform/audio-engine/uri-source';
@@ -119,19 +119,20 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
       this.errorSubject.next(playerError);
       return;
     }
-    if (await this.trySetSource(this.initialIndex)) return;
+    if ((await this.trySetSource(this.initialIndex)) !== 'failed') return;
     const sources = this.playlist.length;
     for (let i = 0; i < sources && i <= lastRetryIndex; i++) {
-      if (await this.trySetSource(i)) return;
+      if ((await this.trySetSource(i)) !== 'failed') return;
     }
   }
 
-  private async trySetSource(index: number): Promise<boolean> {
+  /** An interrupted load (the handler was disposed meanwhile) is not retried. */
+  private async trySetSource(index: number): Promise<'loaded' | 'failed' | 'interrupted'> {
     try {
       await this.engine.setAudioSource(this.playlist, { initialIndex: index, initialPosition: 0 });
-      return true;
-    } catch {
-      return false;
+      return 'loaded';
+    } catch (error) {
+      return error instanceof AudioEngineInterruptedError ? 'interrupted' : 'failed';
     }
   }
 
