@@ -29,6 +29,7 @@ export const positionInterval = 150;
 
 const assetScheme = 'asset:///';
 const haveMetadata = 1;
+const haveFutureData = 3;
 /** Media error code of a source that is not supported or cannot be reached. */
 const sourceNotSupported = 4;
 
@@ -103,6 +104,8 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       ['canplay', () => this.setProcessing('ready')],
       ['playing', () => this.setProcessing('ready')],
       ['waiting', () => this.setProcessing('buffering')],
+      // A seek that lands in buffered data may end a wait without a new "canplay".
+      ['seeked', () => this.element.readyState >= haveFutureData && this.setProcessing('ready')],
       ['progress', () => this.publishEvent()],
       ['pause', () => this.onPause()],
       ['ended', () => this.onEnded()],
