@@ -1,0 +1,44 @@
+import MenuIcon from '@mui/icons-material/Menu';
+import IconButton from '@mui/material/IconButton';
+import type { LeadingButtonKind } from '../../config/page-config';
+import { useNavigator } from '../../platform/navigator/navigator-context';
+import { useCanPop } from '../../platform/navigator/navigator-hooks';
+import { MaterialIcon } from '../icons/material-icon';
+import { argbToCss } from '../theme/colors';
+import { useAppBarLeadingIconStyle } from './app-bar-icon-style';
+
+const backIcon = 0xe093;
+
+export type LeadingButtonShown = 'menu' | 'back' | 'nothing';
+
+/**
+ * The toolkit's automatic rule: with a drawer the menu button; without one the back
+ * button when the page can be popped; "none" turns the rule off.
+ */
+export function leadingButtonFor(kind: LeadingButtonKind, canPop: boolean): LeadingButtonShown {
+  if (kind === 'none') return 'nothing';
+  if (kind === 'drawer') return 'menu';
+  return canPop ? 'back' : 'nothing';
+}
+
+export function LeadingButton({ kind, onOpenDrawer }: { kind: LeadingButtonKind; onOpenDrawer: () => void }) {
+  const navigator = useNavigator();
+  const shown = leadingButtonFor(kind, useCanPop());
+  const iconStyle = useAppBarLeadingIconStyle();
+  if (shown === 'nothing') return null;
+  if (shown === 'menu') {
+    return (
+      <IconButton aria-label="Open navigation menu" color="inherit" onClick={onOpenDrawer}>
+        <MenuIcon
+          sx={{ fontSize: `${iconStyle.size}px`, color: argbToCss(iconStyle.color), opacity: iconStyle.opacity }}
+        />
+      </IconButton>
+    );
+  }
+  // The page is asked first (its back handlers), as with the system back.
+  return (
+    <IconButton aria-label="Back" color="inherit" onClick={() => navigator.maybePop()}>
+      <MaterialIcon codePoint={backIcon} style={iconStyle} />
+    </IconButton>
+  );
+}
