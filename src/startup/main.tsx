@@ -1,8 +1,7 @@
 import './fonts';
-import { buildAppConfig } from '../config/generated/app-configuration';
 import { attachRoot } from './attach-root';
-import { silenceDebugPrint } from './debug-print';
+import { startUp } from './start-up';
+import { browserStartUpDependencies } from './start-up-browser';
 
-const config = buildAppConfig();
-silenceDebugPrint();
-attachRoot(config);
+// Builds the configuration, silences debug print and brings up crash reports before anything else.
+void startUp(browserStartUpDependencies(attachRoot));
