@@ -25,8 +25,10 @@ export class FrameHistory {
     return this.entries[this.index + offset];
   }
 
-  push(address: string | undefined): void {
-    this.entries = [...this.entries.slice(0, this.index + 1), { address }];
+  /** A new entry; `failedAddress` when it shows the failure of an address that never loaded. */
+  push(address: string | undefined, failedAddress?: string): void {
+    const entry = failedAddress === undefined ? { address } : { address, failedAddress };
+    this.entries = [...this.entries.slice(0, this.index + 1), entry];
     this.index = this.entries.length - 1;
   }
 

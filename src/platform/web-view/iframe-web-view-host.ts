@@ -4,7 +4,11 @@ import type { NavigationDecision, WebViewCallbacks, WebViewHandle } from './web-
 
 /** Android's codes, so a native shell and this one report alike. */
 const ERROR_UNKNOWN = -1;
+const ERROR_UNSUPPORTED_SCHEME = -10;
 const ERROR_BAD_URL = -12;
+
+/** What an iframe can show; any other scheme would go to the browser's protocol handlers. */
+const LOADABLE_SCHEMES = new Set(['http:', 'https:', 'about:', 'data:', 'blob:', 'javascript:']);
 
 /** Progress reported when a load starts; the iframe tells nothing in between. */
 const STARTED_PROGRESS = 10;
@@ -14,6 +18,7 @@ const PULL_DISTANCE = 80;
 
 type PendingLoad =
   | { kind: 'push' | 'replace' | 'replaceFailed' | 'reload'; address: string | undefined }
+  | { kind: 'pushFailed'; address: string; failedAddress: string }
   | { kind: 'traverse'; entrySteps: number };
 
 type FrameWindow = Window & { navigation?: EventTarget & { currentEntry?: { index: number } | null } };
@@ -37,6 +42,8 @@ export class IframeWebViewHost implements WebViewHandle {
   private history = new FrameHistory();
   private pending: PendingLoad | undefined;
   private currentFailed = false;
+  /** An address the frame could not even start to load; the next file load shows its failure. */
+  private unloadable: string | undefined;
   /** An address a same-origin document may open without asking again. */
   private approved: string | undefined;
   private lastHistoryLength = 0;
@@ -65,6 +72,7 @@ export class IframeWebViewHost implements WebViewHandle {
     this.history = new FrameHistory();
     this.pending = undefined;
     this.currentFailed = false;
+    this.unloadable = undefined;
     this.lastHistoryLength = this.top.history.length;
     this.top.addEventListener('popstate', this.onTopPopState);
     const resolved = this.resolve(initialAddress);
@@ -101,7 +109,18 @@ export class IframeWebViewHost implements WebViewHandle {
 
   loadFile(assetPath: string): Promise<void> {
     const address = this.resolve(assetPath);
-    if (address !== undefined) this.navigateFrame(address, this.currentFailed ? 'replaceFailed' : 'push');
+    const win = this.frame?.contentWindow;
+    if (address === undefined || !win) return Promise.resolve();
+    const failedAddress = this.unloadable;
+    this.unloadable = undefined;
+    if (failedAddress !== undefined) {
+      this.pending = { kind: 'pushFailed', address, failedAddress };
+      this.approved = address;
+      this.callbacks().onProgressChanged(STARTED_PROGRESS);
+      win.location.href = address;
+    } else {
+      this.navigateFrame(address, this.currentFailed ? 'replaceFailed' : 'push');
+    }
     return Promise.resolve();
   }
 
@@ -170,7 +189,8 @@ export class IframeWebViewHost implements WebViewHandle {
       return href ?? this.history.current?.address;
     }
     const address = href ?? pending.address;
-    if (pending.kind === 'push') this.history.push(address);
+    if (pending.kind === 'pushFailed') this.history.push(address, pending.failedAddress);
+    else if (pending.kind === 'push') this.history.push(address);
     else if (pending.kind === 'replaceFailed') this.history.replaceFailed(address);
     else this.history.replace(address);
     return address;
@@ -206,11 +226,29 @@ export class IframeWebViewHost implements WebViewHandle {
   private navigateFrame(address: string, kind: 'push' | 'replace' | 'replaceFailed'): void {
     const win = this.frame?.contentWindow;
     if (!win) return;
+    if (!this.isLoadable(address)) {
+      this.failUnloadable(address);
+      return;
+    }
     this.pending = { kind, address };
     this.approved = address;
     this.callbacks().onProgressChanged(STARTED_PROGRESS);
     if (kind === 'push') win.location.href = address;
     else win.location.replace(address);
+  }
+
+  private isLoadable(address: string): boolean {
+    try {
+      return LOADABLE_SCHEMES.has(new URL(address).protocol);
+    } catch {
+      return false;
+    }
+  }
+
+  /** Reported like a failed load, as a web view does for a scheme it cannot show. */
+  private failUnloadable(address: string): void {
+    this.unloadable = address;
+    this.callbacks().onLoadError(this, address, ERROR_UNSUPPORTED_SCHEME, 'net::ERR_UNKNOWN_URL_SCHEME');
   }
 
   private readableHref(win: Window): string | undefined {
@@ -351,7 +389,12 @@ export class IframeWebViewHost implements WebViewHandle {
       decision = 'allow';
     }
     if (decision === 'allow') {
-      allowNow();
+      if (this.isLoadable(url)) {
+        allowNow();
+        return;
+      }
+      cancel();
+      this.failUnloadable(url);
       return;
     }
     cancel();
