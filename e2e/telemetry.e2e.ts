@@ -1,0 +1,158 @@
+import { randomUUID } from 'node:crypto';
+import { expect, test, type Browser, type Page } from '@playwright/test';
+
+// Every test of the stack shares one collector, so each test picks out its own records:
+// pings by a marker in the user agent, analytics by the session ids its page sent,
+// crash reports by a marker in the error text.
+const COLLECTOR = `http://127.0.0.1:${process.env.DEMO_COLLECTOR_PORT ?? 8083}`;
+
+interface PingRecord {
+  path: string;
+  query: Record<string, string>;
+  keys: string[];
+  userAgent: string | null;
+}
+interface AnalyticsRecord {
+  event: { eventId: string; parameters: Record<string, string>; sessionId: string };
+}
+interface CrashRecord {
+  items: { header: { type?: string }; payload: Record<string, unknown> }[];
+}
+interface Records {
+  analytics: AnalyticsRecord[];
+  crashReports: CrashRecord[];
+  pings: PingRecord[];
+}
+
+async function records(): Promise<Records> {
+  const response = await fetch(`${COLLECTOR}/records.json`);
+  return (await response.json()) as Records;
+}
+
+async function markedPage(browser: Browser, init?: () => void): Promise<{ page: Page; marker: string; sessions: string[] }> {
+  const marker = `tolvena-e2e-${randomUUID()}`;
+  const context = await browser.newContext({ ignoreHTTPSErrors: true, userAgent: `Mozilla/5.0 (X11; Linux x86_64) ${marker}` });
+  if (init) await context.addInitScript(init);
+  const page = await context.newPage();
+  const sessions: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() !== 'POST' || !request.url().endsWith('/analytics/batch')) return;
+    const body = JSON.parse(request.postData() ?? '{}') as { events?: { sessionId: string }[] };
+    for (const event of body.events ?? []) if (!sessions.includes(event.sessionId)) sessions.push(event.sessionId);
+  });
+  return { page, marker, sessions };
+}
+
+async function eventsOf(sessionId: string | undefined): Promise<AnalyticsRecord['event'][]> {
+  return (await records()).analytics.map((record) => record.event).filter((event) => event.sessionId === sessionId);
+}
+
+async function pingsOf(marker: string): Promise<PingRecord[]> {
+  return (await records()).pings.filter((ping) => ping.userAgent?.includes(marker));
+}
+
+async function openDashboard(page: Page, path = '/') {
+  await page.goto(path);
+  await expect(page.getByRole('button', { name: 'Listen' })).toBeVisible();
+}
+
+test('each start pings the hub with the launch flag and logs one launch event', async ({ browser }) => {
+  const { page, marker, sessions } = await markedPage(browser);
+  await openDashboard(page);
+
+  await expect.poll(() => pingsOf(marker)).toHaveLength(1);
+  const [ping] = await pingsOf(marker);
+  expect(ping!.path).toBe('/v3/ping/');
+  expect(ping!.keys).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+  expect(ping!.query).toMatchObject({ _v: '3', l: '1', f: '0' });
+  expect(ping!.query.a).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+  expect(ping!.query._cb).toMatch(/^\d{13}$/);
+
+  await expect.poll(() => eventsOf(sessions[0])).toHaveLength(1);
+  expect((await eventsOf(sessions[0]))[0]).toMatchObject({
+    eventId: 'v3-app-launch',
+    parameters: { builderVersion: '2.78.2', packageName: 'com.pelmora.tolvena', projectId: '3828004' },
+  });
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Listen' })).toBeVisible();
+  await expect.poll(() => sessions.length).toBe(2);
+  await expect.poll(() => eventsOf(sessions[1])).toHaveLength(1);
+  expect((await eventsOf(sessions[1]))[0]!.eventId).toBe('v3-app-launch');
+  expect(await eventsOf(sessions[0])).toHaveLength(1);
+  await expect.poll(async () => (await pingsOf(marker)).map((p) => `l=${p.query.l} f=${p.query.f}`)).toEqual([
+    'l=1 f=0',
+    'l=1 f=0',
+  ]);
+  await page.context().close();
+});
+
+test('navigation events: one per dashboard tap, one on back, none for the About push until it is closed', async ({
+  browser,
+}) => {
+  const { page, sessions } = await markedPage(browser);
+  await openDashboard(page);
+
+  await page.getByRole('button', { name: 'Listen' }).click();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Listen' })).toBeVisible();
+  await page.getByRole('button', { name: 'About' }).first().click();
+  await expect(page.getByText('2.78.2').first()).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Listen' })).toBeVisible();
+
+  // A logged About push would stand between the player's events and the About page's.
+  const navigations = async () =>
+    (await eventsOf(sessions[0])).filter((event) => event.eventId === 'v3-navigation').map((event) => event.parameters.to);
+  await expect.poll(navigations).toEqual(['AudioPlayerPageConfig', 'AudioPlayerPageConfig', 'AboutPageConfig']);
+  expect((await eventsOf(sessions[0])).filter((event) => event.eventId === 'v3-app-launch')).toHaveLength(1);
+  await page.context().close();
+});
+
+test('an uncaught error in the sample reaches the ingest with release, user and tags; one outside it does not', async ({
+  browser,
+}) => {
+  const { page, marker } = await markedPage(browser, () => {
+    // The test decides each sample draw through this value.
+    const w = window as unknown as { sampleDraw: number };
+    w.sampleDraw = 0.05;
+    Math.random = () => w.sampleDraw;
+  });
+  await openDashboard(page, '/?token=e2e-secret');
+
+  const throwUncaught = (draw: number, text: string) =>
+    page.evaluate(
+      ([d, t]) => {
+        (window as unknown as { sampleDraw: number }).sampleDraw = d as number;
+        setTimeout(() => {
+          throw new Error(t as string);
+        }, 0);
+      },
+      [draw, text],
+    );
+  await throwUncaught(0.5, `${marker} outside the sample`);
+  await throwUncaught(0.05, `${marker} in the sample`);
+
+  const eventsWith = async (text: string) =>
+    (await records()).crashReports
+      .flatMap((report) => report.items)
+      .filter((item) => item.header.type === 'event' && JSON.stringify(item.payload).includes(text))
+      .map((item) => item.payload);
+  await expect.poll(() => eventsWith(marker)).toHaveLength(1);
+  const [event] = await eventsWith(marker);
+  expect(JSON.stringify(event)).toContain(`${marker} in the sample`);
+  expect(event).toMatchObject({
+    release: 'com.pelmora.tolvena+2.0+1003@2.78.2',
+    environment: 'production',
+    user: { id: '35674' },
+  });
+  expect(Object.entries(event!.tags as Record<string, string>)).toEqual([
+    ['builderVersion', '2.78.2'],
+    ['appId', 'com.pelmora.tolvena'],
+    ['appVersion', '2.0'],
+    ['versionCode', '1003'],
+  ]);
+  expect(JSON.stringify(event)).not.toContain('e2e-secret');
+  await page.context().close();
+});
