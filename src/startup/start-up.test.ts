@@ -25,7 +25,7 @@ const config = {
 
 interface Harness {
   readonly steps: string[];
-  readonly deps: StartUpDependencies;
+  deps: StartUpDependencies;
   readonly listeners: NavigationListener[];
   readonly captured: { error: unknown; hint: Readonly<Record<string, string>> | undefined }[];
   readonly developerLog: string[];
@@ -252,6 +252,25 @@ describe('startUp', () => {
     expect(h.developerLog).toEqual(['Firebase init(analytics) failed', 'Error: no network']);
     expect(h.listeners).toEqual([]);
     expect(h.steps).toContain('root attached');
+  });
+
+  it('reports an app-services core that fails while being started and still attaches the root', async () => {
+    const h = harness();
+    const failure = new Error('no default options');
+    h.deps = {
+      ...h.deps,
+      appServices: {
+        initializeDefaultApp: () => {
+          throw failure;
+        },
+      },
+    };
+    await startUp(h.deps);
+    h.answerDeviceInfo(34);
+    await settle();
+    expect(h.captured).toEqual([{ error: failure, hint: { 'Exception in app services initialization: ': 'Error: no default options' } }]);
+    expect(h.steps).toContain('root attached');
+    expect(h.steps).toContain('analytics logEvent v3-app-launch');
   });
 
   it('stops with "DSN is required." before anything starts when there is no DSN', async () => {
