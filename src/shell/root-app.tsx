@@ -1,7 +1,6 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { CacheProvider, type EmotionCache } from '@emotion/react';
 import createCache from '@emotion/cache';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { AppConfig } from '../config/app-config';
@@ -20,7 +19,9 @@ import { PageThemeProvider } from './page-theme';
 import { buildRouteTable, RoutePage } from './route-table';
 
 const ltrCache = createCache({ key: 'css' });
-const rtlCache = createCache({ key: 'cssrtl', stylisPlugins: [prefixer, rtlPlugin] });
+// Only the flipping plugin: stylis' own prefixer is of another version than emotion's
+// serializer and fails on its nodes; the browsers we serve need no vendor prefixes.
+const rtlCache = createCache({ key: 'cssrtl', stylisPlugins: [rtlPlugin] });
 
 function emotionCache(direction: 'ltr' | 'rtl'): EmotionCache {
   return direction === 'rtl' ? rtlCache : ltrCache;

@@ -1,4 +1,5 @@
 import '@fortawesome/fontawesome-free/css/solid.css';
+import Box from '@mui/material/Box';
 import type { IconRef, IconStyle } from '../../config/icon';
 import { argbToCss } from '../theme/colors';
 
@@ -7,11 +8,13 @@ import { argbToCss } from '../theme/colors';
  * font, in a box at least the icon size plus 5 wide.
  */
 export function PageIcon({ icon, style }: { icon: IconRef; style: IconStyle }) {
+  // The glyph is drawn by CSS, so it is no part of the text around it (or of accessible names).
   return (
-    <span
+    <Box
+      component="span"
       aria-hidden
       data-code-point={icon.codePoint.toString(16)}
-      style={{
+      sx={{
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -25,9 +28,8 @@ export function PageIcon({ icon, style }: { icon: IconRef; style: IconStyle }) {
         lineHeight: 1,
         color: argbToCss(style.color),
         opacity: style.opacity,
+        '&::before': { content: `"\\${icon.codePoint.toString(16)}"` },
       }}
-    >
-      {String.fromCodePoint(icon.codePoint)}
-    </span>
+    />
   );
 }
