@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { pwaPlugin } from './pwa.config';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pwaPlugin()],
   // Build settings are read from TOLVENA_* variables at build time.
   envPrefix: ['VITE_', 'TOLVENA_'],
   build: {
