@@ -1,5 +1,6 @@
 // Hub ping endpoint, HTTPS with a self-signed certificate made at start.
 //   GET /v3/ping/?_v=3&a=<uuid>&l=0|1&f=0|1&_cb=<ms>  ->  JSON answer, recorded as a ping
+//   GET /hub/<32 hex digits>/                          ->  the app's page at the builder hub
 import { createServer } from 'node:https';
 import selfsigned from 'selfsigned';
 import { demoPorts } from './demo-ports.mjs';
@@ -95,6 +96,17 @@ export function hubHandler({ records = defaultRecords, answer = DEFAULT_PING_ANS
         200,
         '<!doctype html><meta charset="utf-8"><title>Demo hub</title>' +
           '<p>Demo builder hub. The ping endpoint is <code>/v3/ping/</code>; the pings it received are listed by the collector.</p>',
+        { 'Content-Type': 'text/html; charset=utf-8' },
+      );
+      return;
+    }
+    if (/^\/hub\/[0-9a-f]{32}\/$/.test(url.pathname) && (req.method === 'GET' || req.method === 'HEAD')) {
+      sendText(
+        res,
+        200,
+        '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">' +
+          '<title>Tolvena - Demo builder hub</title>' +
+          '<h1>Tolvena</h1><p>This is the app\'s page at the demo builder hub, opened from the About page.</p>',
         { 'Content-Type': 'text/html; charset=utf-8' },
       );
       return;

@@ -37,6 +37,13 @@ describe('hub ping endpoint', () => {
     expect(ping.query.l).toBe('1');
   });
 
+  it("serves the app's page at the builder hub", async () => {
+    const res = await request('/hub/3f9a1c7e5b2d4806a1e9c3b7d5f20468/');
+    expect(res.status).toBe(200);
+    expect(res.body).toContain('<h1>Tolvena</h1>');
+    expect((await request('/hub/not-an-id/')).status).toBe(404);
+  });
+
   it('answers 404 elsewhere', async () => {
     expect((await request('/v2/ping/')).status).toBe(404);
   });

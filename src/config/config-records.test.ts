@@ -5,6 +5,7 @@ import { fontAwesomeIcon } from './icon';
 import { PageEntry } from './page-entry';
 import { Track, TrackInfo, TrackList } from './track';
 import { WebPageConfig } from './web-page-config';
+import { ValueRecord, valueEquals, valueHash } from './value-equality';
 import { buildAppConfig, routeIds } from './generated/app-configuration';
 
 const webPage = (routeId: string, title = 'Docs') =>
@@ -58,6 +59,29 @@ describe('page-model records', () => {
     const t = () => new Track('network', 'http://h/a.mp3', new TrackInfo('A'));
     expect(new TrackList([t(), t()]).equals(new TrackList([t(), t()]))).toBe(true);
     expect(t().equals(new Track('asset', 'http://h/a.mp3', new TrackInfo('A')))).toBe(false);
+  });
+});
+
+describe('records with their own equality', () => {
+  class ById extends ValueRecord {
+    constructor(
+      readonly id: string,
+      readonly note: string,
+    ) {
+      super();
+    }
+    override equals(other: unknown): boolean {
+      return other instanceof ById && other.id === this.id;
+    }
+    override hashCode(): number {
+      return valueHash(this.id);
+    }
+  }
+
+  it('are compared and hashed by their own rule inside other values', () => {
+    expect(valueEquals([new ById('a', 'x')], [new ById('a', 'y')])).toBe(true);
+    expect(valueEquals({ item: new ById('a', 'x') }, { item: new ById('b', 'x') })).toBe(false);
+    expect(valueHash([new ById('a', 'x')])).toBe(valueHash([new ById('a', 'y')]));
   });
 });
 

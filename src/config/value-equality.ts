@@ -17,6 +17,11 @@ export function valueEquals(a: unknown, b: unknown): boolean {
   if (Object.is(a, b)) return true;
   if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
+  // A record that defines its own equality (a queue item is its id) is asked.
+  const ownEquals = (a as { equals?: unknown }).equals;
+  if (typeof ownEquals === 'function' && ownEquals !== ValueRecord.prototype.equals) {
+    return Boolean(ownEquals.call(a, b));
+  }
   if (Array.isArray(a)) {
     const other = b as unknown[];
     return a.length === other.length && a.every((item, i) => valueEquals(item, other[i]));
@@ -62,6 +67,10 @@ function hashInto(seed: number, value: unknown): number {
       return mix(seed, 5);
     default:
       break;
+  }
+  const ownHash = (value as { hashCode?: unknown }).hashCode;
+  if (typeof ownHash === 'function' && ownHash !== ValueRecord.prototype.hashCode) {
+    return mix(seed, Number(ownHash.call(value)) | 0);
   }
   if (Array.isArray(value)) return value.reduce((h: number, item) => hashInto(h, item), mix(seed, 7));
   if (value instanceof Map) {

@@ -50,7 +50,7 @@ export const buildSettings: BuildSettings = Object.freeze({
   hubBaseUrl: setting('HUB_BASE_URL', 'https://127.0.0.1:8443'),
   hubAppId: setting('HUB_APP_ID', '5b0f6c2e-8d4a-4f1b-9c37-2e81a6d4f9b0'),
   hubShortId: setting('HUB_SHORT_ID', '6c21808a'),
-  developerPageUrl: setting('DEVELOPER_PAGE_URL', 'http://127.0.0.1:8082/hub/3f9a1c7e5b2d4806a1e9c3b7d5f20468/'),
+  developerPageUrl: setting('DEVELOPER_PAGE_URL', 'https://127.0.0.1:8443/hub/3f9a1c7e5b2d4806a1e9c3b7d5f20468/'),
   phone: setting('PHONE', '+1 202 555 0143'),
   email: setting('EMAIL', 'listen@pelmora.example'),
   website: setting('WEBSITE', 'http://www.pelmora.example'),
