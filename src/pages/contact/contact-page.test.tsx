@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ContactPhone } from '../../config/contact-page-config';
+import { ContactItem, ContactPhone } from '../../config/contact-page-config';
 import { contactConfig } from './contact-fixture';
 import { ContactPage } from './contact-page';
 import { pagePorts, TestPage } from './page-test-harness';
@@ -115,5 +115,13 @@ describe('ContactPage', () => {
     } finally {
       process.off('unhandledRejection', onRejection);
     }
+  });
+});
+
+describe('ContactPage extra items', () => {
+  it('shows one entry per extra item in the floating strip, handing its value out on a tap', async () => {
+    const { ports } = renderContact(contactConfig({ extraItems: [new ContactItem('WhatsApp', 'https://wa.example/1')] }));
+    await userEvent.click(screen.getByRole('button', { name: 'WhatsApp' }));
+    await waitFor(() => expect(ports.launched).toEqual(['https://wa.example/1']));
   });
 });

@@ -5,7 +5,9 @@ import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SearchBarHolder } from './search-bar-holder';
 import { SearchBar } from './search-bar';
-import { useSearchBarHolder } from './search-scope';
+import type { SearchHolder } from './search-holder';
+import { SearchResultsArea } from './search-results-area';
+import { useSearchBarHolder, useSearchHolder } from './search-scope';
 import { pushedNavigator, SearchPage } from './search-test-harness';
 
 afterEach(cleanup);
@@ -85,5 +87,36 @@ describe('SearchBar', () => {
     expect(navigator.routes.map((route) => route.name)).toEqual([expect.any(String), '/about']);
     act(() => navigator.maybePop());
     expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('SearchResultsView over an open bar', () => {
+  it('takes the keyboard away from the field when the results are tapped', async () => {
+    const navigator = pushedNavigator();
+    let bar: SearchBarHolder | undefined;
+    let search: SearchHolder | undefined;
+    function Grab() {
+      const barHolder = useSearchBarHolder();
+      const searchHolder = useSearchHolder();
+      useEffect(() => {
+        bar = barHolder;
+        search = searchHolder;
+      });
+      return null;
+    }
+    render(
+      <SearchPage navigator={navigator}>
+        <Grab />
+        <SearchBar onSearch={() => {}} />
+        <SearchResultsArea layout="framed" body={<p>Page body</p>} />
+      </SearchPage>,
+    );
+    act(() => {
+      bar!.openBar();
+      search!.showResults([], false);
+    });
+    expect(screen.getByPlaceholderText('Search')).toHaveFocus();
+    await userEvent.click(screen.getByText('No matches found'));
+    expect(screen.getByPlaceholderText('Search')).not.toHaveFocus();
   });
 });
