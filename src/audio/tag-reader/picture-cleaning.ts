@@ -31,14 +31,17 @@ const markersByMimeType: ReadonlyMap<string, { start: Marker; end: Marker }> = n
   ['image/png', png],
 ]);
 
-/** A copy of the picture data: the cleaned range for JPEG and PNG, all of it for other types. */
+/**
+ * The picture data: the cleaned range for JPEG and PNG, all of it for other types.
+ * A view of `data`, not a copy, so reading a tag allocates no second picture.
+ */
 export function cleanPicture(mimeType: string, data: Uint8Array): Uint8Array {
   const markers = markersByMimeType.get(mimeType);
-  if (!markers) return data.slice();
+  if (!markers) return data;
   const start = findMarker(data, markers.start, 0);
   if (start < 0) return new Uint8Array(0);
   const end = findMarker(data, markers.end, start + markers.start.bytes.length);
-  return data.slice(start, end < 0 ? data.length : end + markers.end.bytes.length);
+  return data.subarray(start, end < 0 ? data.length : end + markers.end.bytes.length);
 }
 
 /**
