@@ -1,0 +1,141 @@
+// @vitest-environment jsdom
+import { cleanup, render, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { buildAppConfig, routeIds } from '../config/generated/app-configuration';
+import type { LeadingButtonKind, PageConfig } from '../config/page-config';
+import type { PageAction } from '../config/page-action';
+import { WebPageConfig } from '../config/web-page-config';
+import { NavigatorContext, RouteContext } from '../platform/navigator/navigator-context';
+import { StackNavigator } from '../platform/navigator/stack-navigator';
+import { AppConfigContext } from './app-config-context';
+import { leadingButtonFor } from './frame/leading-button';
+import { PageFrame } from './page-frame';
+import { appBarElevation } from './theme/mui-theme';
+
+afterEach(cleanup);
+
+const appConfig = buildAppConfig();
+const web = appConfig.findPage(routeIds.rateThisApp)!.config as WebPageConfig;
+const about = appConfig.findPage(routeIds.about)!.config;
+
+function action(name: string): PageAction {
+  return {
+    id: name,
+    barItem: () => <button type="button">{name}</button>,
+    menuItem: ({ closeMenu }) => (
+      <li role="menuitem" onClick={closeMenu}>
+        {name}
+      </li>
+    ),
+  };
+}
+
+/** The frame as a pushed page (index 1) or the only page (index 0). */
+function renderFrame(config: PageConfig, index = 1, body: ReactNode = <p>body</p>) {
+  const navigator = new StackNavigator();
+  navigator.start(appConfig.initialRoute, new Set(appConfig.pages.map((entry) => entry.config.routeId)));
+  const route = index === 0 ? navigator.routes[0] : navigator.pushNamed(config.routeId);
+  render(
+    <AppConfigContext.Provider value={appConfig}>
+      <NavigatorContext.Provider value={navigator}>
+        <RouteContext.Provider value={{ route, index, isTop: true }}>
+          <PageFrame config={config} body={body} />
+        </RouteContext.Provider>
+      </NavigatorContext.Provider>
+    </AppConfigContext.Provider>,
+  );
+  const region = screen.getByRole('region', { name: config.kindLabel });
+  const appBar = region.querySelector('header') as HTMLElement;
+  return { navigator, region, appBar };
+}
+
+function appBarButtons(appBar: HTMLElement): string[] {
+  return within(appBar)
+    .queryAllByRole('button')
+    .map((button) => button.getAttribute('aria-label') ?? button.textContent ?? '');
+}
+
+function withLeading(kind: LeadingButtonKind): WebPageConfig {
+  return new WebPageConfig({ routeId: web.routeId, icon: web.icon, title: web.title, leadingButton: kind, url: web.url });
+}
+
+describe('PageFrame', () => {
+  it('shows the title, the body and the About action in a region named by the kind', () => {
+    const { region, appBar } = renderFrame(web);
+    expect(within(appBar).getByRole('heading', { name: 'Rate this app' })).toBeInTheDocument();
+    expect(within(region).getByText('body')).toBeInTheDocument();
+    expect(appBarButtons(appBar)).toEqual(['Back', 'About']);
+  });
+
+  it('shows no About action on the About page', () => {
+    const { appBar } = renderFrame(about);
+    expect(appBarButtons(appBar)).toEqual(['Back']);
+  });
+
+  it('puts the page actions before About, and shows three actions as buttons', () => {
+    const { appBar } = renderFrame(web.copyWith({ actions: [action('One'), action('Two')] }));
+    expect(appBarButtons(appBar)).toEqual(['Back', 'One', 'Two', 'About']);
+  });
+
+  it('from four actions shows the first two and an overflow menu holding the rest', async () => {
+    const { appBar } = renderFrame(web.copyWith({ actions: [action('One'), action('Two'), action('Three')] }));
+    expect(appBarButtons(appBar)).toEqual(['Back', 'One', 'Two', 'Show menu']);
+    await userEvent.click(within(appBar).getByRole('button', { name: 'Show menu' }));
+    const menu = await screen.findByRole('menu');
+    expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Three', 'About']);
+  });
+
+  it('pushes "/about" directly from the About action', async () => {
+    const { navigator, appBar } = renderFrame(web);
+    await userEvent.click(within(appBar).getByRole('button', { name: 'About' }));
+    expect(navigator.routes.map((route) => route.name).at(-1)).toBe('/about');
+  });
+
+  it('pops the page from the back button, asking its back handlers first', async () => {
+    const { navigator, appBar } = renderFrame(web);
+    await userEvent.click(within(appBar).getByRole('button', { name: 'Back' }));
+    expect(navigator.routes.map((route) => route.name)).toEqual([appConfig.initialRoute]);
+  });
+
+  it.each<[LeadingButtonKind, number, string[]]>([
+    ['drawer', 0, ['Open navigation menu', 'About']],
+    ['drawer', 1, ['Open navigation menu', 'About']],
+    ['backButton', 1, ['Back', 'About']],
+    ['backButton', 0, ['About']],
+    ['null', 1, ['Back', 'About']],
+    ['null', 0, ['About']],
+    ['none', 1, ['About']],
+  ])('with the leading kind %s at stack index %i shows %j', (kind, index, buttons) => {
+    const { appBar } = renderFrame(withLeading(kind), index);
+    expect(appBarButtons(appBar)).toEqual(buttons);
+    expect(leadingButtonFor(kind, index > 0)).toBe(
+      buttons[0] === 'Back' ? 'back' : buttons[0] === 'Open navigation menu' ? 'menu' : 'nothing',
+    );
+  });
+
+  it('opens the drawer from the menu button, with the four pages and About', async () => {
+    const { appBar } = renderFrame(withLeading('drawer'), 0);
+    await userEvent.click(within(appBar).getByRole('button', { name: 'Open navigation menu' }));
+    const drawer = await screen.findByRole('presentation');
+    expect(within(drawer).getAllByRole('button').map((button) => button.textContent)).toEqual([
+      'Listen',
+      'Rate this app',
+      'More apps',
+      'Contact Us',
+      'About',
+    ]);
+  });
+});
+
+describe('appBarElevation', () => {
+  it.each([
+    [0xff3f51b5, 4],
+    [0xfe3f51b5, 0],
+    [0x003f51b5, 0],
+  ])('an app bar coloured %s casts elevation %i', (color, elevation) => {
+    const theme = appConfig.theme.copyWith({ appBarTheme: { ...appConfig.theme.appBarTheme!, backgroundColor: color } });
+    expect(appBarElevation(theme)).toBe(elevation);
+  });
+});
