@@ -2,6 +2,8 @@
 export interface AssetStore {
   /** The asset's text; rejects when the app carries no such asset. */
   loadString(path: string): Promise<string>;
+  /** The asset's bytes, read afresh each time (media files are large); rejects like `loadString`. */
+  loadBytes(path: string): Promise<Uint8Array>;
 }
 
 export class AssetNotFoundError extends Error {

@@ -19,7 +19,15 @@ export class FetchAssetStore implements AssetStore {
     return loading;
   }
 
+  async loadBytes(path: string): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.fetchFound(path)).arrayBuffer());
+  }
+
   private async read(path: string): Promise<string> {
+    return (await this.fetchFound(path)).text();
+  }
+
+  private async fetchFound(path: string): Promise<Response> {
     let response: Response;
     try {
       response = await this.fetchAsset(new URL(path, this.assetBase).href);
@@ -27,6 +35,6 @@ export class FetchAssetStore implements AssetStore {
       throw new AssetNotFoundError(path);
     }
     if (!response.ok) throw new AssetNotFoundError(path);
-    return response.text();
+    return response;
   }
 }
