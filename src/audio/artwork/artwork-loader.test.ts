@@ -36,7 +36,7 @@ function setup(overrides: Partial<ArtworkPorts> = {}) {
   let nextUrl = 0;
   const temporaryFiles = new InMemoryTemporaryFiles({ createObjectURL: () => `blob:${nextUrl++}`, revokeObjectURL: () => {} });
   const ports: ArtworkPorts = {
-    loadAsset: loadFixture,
+    assets: { loadBytes: loadFixture },
     temporaryFiles,
     backgroundWorker: directWorker,
     ...overrides,
@@ -115,9 +115,11 @@ describe('the artwork loader', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const { play, updates } = setup({
-      loadAsset: async (path) => {
-        if (path === 'audio/with-cover.mp3') await held;
-        return loadFixture(path);
+      assets: {
+        loadBytes: async (path) => {
+          if (path === 'audio/with-cover.mp3') await held;
+          return loadFixture(path);
+        },
       },
     });
 
@@ -177,10 +179,10 @@ describe('pictureFileName', () => {
 
 describe('readPicture', () => {
   it('loads the asset named by the id without its "asset:///" parts', async () => {
-    const loadAsset = vi.fn(async () => assets['audio/with-cover.mp3']);
-    const { ports } = setup({ loadAsset });
+    const loadBytes = vi.fn(async () => assets['audio/with-cover.mp3']);
+    const { ports } = setup({ assets: { loadBytes } });
     await expect(readPicture('asset:///audio/asset:///with-cover.mp3', ports)).resolves.toEqual(cover);
-    expect(loadAsset).toHaveBeenCalledWith('audio/with-cover.mp3');
+    expect(loadBytes).toHaveBeenCalledWith('audio/with-cover.mp3');
   });
 
   it('yields nothing when the worker fails', async () => {

@@ -1,11 +1,11 @@
+import type { AssetStore } from '../../platform/assets/asset-store';
 import type { BackgroundWorkerPort } from '../../platform/background-worker/background-worker-port';
 import type { TemporaryFilesPort } from '../../platform/temporary-files/temporary-files-port';
 import type { ActionExtras } from '../../platform/audio-service/audio-handler';
 
 /** The platform operations the artwork steps rely on. */
 export interface ArtworkPorts {
-  /** The bytes of a packaged asset, by its path below the app's assets. */
-  readonly loadAsset: (path: string) => Promise<Uint8Array>;
+  readonly assets: Pick<AssetStore, 'loadBytes'>;
   readonly temporaryFiles: TemporaryFilesPort;
   readonly backgroundWorker: BackgroundWorkerPort;
 }

@@ -6,6 +6,6 @@ export const defaultArtworkAsset = 'artwork/default-music.png';
 
 /** Shows the default music picture in the media notification. */
 export async function setDefaultArtwork(ports: ArtworkPorts, handler: ArtworkReceiver): Promise<void> {
-  const bytes = await ports.loadAsset(defaultArtworkAsset);
+  const bytes = await ports.assets.loadBytes(defaultArtworkAsset);
   await showArtworkFile('music.png', bytes, ports, handler);
 }
