@@ -1,0 +1,191 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, test, type Page } from '@playwright/test';
+import { findChromium } from './chromium';
+
+// The installed app without a network: the service worker's precache serves the
+// app's own pages and packaged files; chapters and store pages are never stored.
+
+const appOrigin = `http://127.0.0.1:${process.env.PORT ?? 8080}`;
+const trackErrorMessage = 'An error has occurred while trying to play audio tack';
+const trackCount = 86;
+
+/** Opens the app once and waits until its service worker controls the page. */
+async function visitOnce(page: Page) {
+  await page.goto('/');
+  await expect(dashboard(page)).toBeVisible();
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
+/** Cuts the network and starts the app again, as a listener opening it in a tunnel. */
+async function reopenOffline(page: Page) {
+  await page.context().setOffline(true);
+  await page.reload();
+  await expect(dashboard(page)).toBeVisible();
+}
+
+function dashboard(page: Page) {
+  return page.getByRole('region', { name: 'Dashboard page' });
+}
+
+/** Same-origin requests that failed: with the precache in place there must be none. */
+function recordFailedAppRequests(page: Page): string[] {
+  const failed: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.url().startsWith(appOrigin)) failed.push(request.url());
+  });
+  return failed;
+}
+
+test.describe('installing', () => {
+  // A test context is an incognito profile, where Chromium offers no install; this test gets a real one.
+  test("the manifest and the service worker make the app installable by Chromium's criteria", async ({ playwright, baseURL }) => {
+    const profile = mkdtempSync(join(tmpdir(), 'tolvena-install-'));
+    const context = await playwright.chromium.launchPersistentContext(profile, {
+      executablePath: findChromium(),
+      args: ['--disable-gpu'],
+      baseURL,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await visitOnce(page);
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = (await cdp.send('Page.getInstallabilityErrors')) as {
+        installabilityErrors: { errorId: string }[];
+      };
+      expect(installabilityErrors).toEqual([]);
+      const { errors, data } = (await cdp.send('Page.getAppManifest')) as { errors: unknown[]; data: string };
+      expect(errors).toEqual([]);
+      const manifest = JSON.parse(data) as Record<string, unknown>;
+      expect(manifest).toMatchObject({
+        name: 'Tolvena',
+        short_name: 'Tolvena',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        theme_color: '#3F51B5',
+        background_color: '#9DDCB8',
+      });
+      expect(manifest.icons).toEqual([
+        { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+        { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+      ]);
+      // Each icon is a PNG of the size it claims.
+      for (const [src, size] of [
+        ['/icons/icon-192.png', 192],
+        ['/icons/icon-512.png', 512],
+        ['/icons/icon-maskable-512.png', 512],
+        ['/icons/apple-touch-icon-180.png', 180],
+      ] as const) {
+        const dimensions = await page.evaluate(async (address) => {
+          const bitmap = await createImageBitmap(await (await fetch(address)).blob());
+          return [bitmap.width, bitmap.height];
+        }, src);
+        expect(dimensions, src).toEqual([size, size]);
+      }
+      await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveAttribute('href', '/icons/apple-touch-icon-180.png');
+      await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/icons/icon-192.png');
+    } finally {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    }
+  });
+});
+
+test.describe('after one visit, with the network cut', () => {
+  test('the dashboard, the contact page and the About page open, with their fonts and pictures', async ({ page }) => {
+    await visitOnce(page);
+    const failed = recordFailedAppRequests(page);
+    await reopenOffline(page);
+    await expect(dashboard(page).getByRole('heading', { name: 'Tolvena' })).toBeVisible();
+
+    await dashboard(page).getByRole('button', { name: 'Contact Us' }).click();
+    const contact = page.getByRole('region', { name: 'Contact page' });
+    await expect(contact.getByText('Notes', { exact: true })).toBeVisible();
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+
+    await dashboard(page).getByRole('button', { name: 'About' }).click();
+    const about = page.getByRole('region', { name: 'About page' });
+    await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeVisible();
+
+    await page.evaluate(() => document.fonts.ready);
+    const loadedFamilies = await page.evaluate(() =>
+      [...document.fonts].filter((font) => font.status === 'loaded').map((font) => font.family.replace(/"/g, '')),
+    );
+    expect(loadedFamilies).toEqual(expect.arrayContaining(['Roboto', 'Font Awesome 5 Free']));
+    expect(failed).toEqual([]);
+  });
+
+  test('"Listen" opens, a chapter that cannot load reports "Track Error" once, and the player recovers', async ({ page }) => {
+    await visitOnce(page);
+    await reopenOffline(page);
+    await dashboard(page).getByRole('button', { name: 'Listen', exact: true }).click();
+    const title = page.getByTestId('player-title');
+    await expect(title).toHaveText(/^01\. /);
+
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(page.getByText(trackErrorMessage)).toHaveCount(1);
+    // The failed chapter left the queue; the player waits, paused, on the next one.
+    await expect(title).toHaveText(/^02\. /);
+    await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Playlist', exact: true }).click();
+    await expect(page.getByRole('list', { name: 'Playlist' }).locator('li[aria-posinset="1"]')).toHaveAttribute(
+      'aria-setsize',
+      String(trackCount - 1),
+    );
+    await page.getByRole('button', { name: 'Playlist', exact: true }).click();
+
+    // With the network back the player plays again.
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
+    await expect(title).toHaveText(/^02\. /);
+  });
+
+  for (const name of ['Rate this app', 'More apps']) {
+    test(`"${name}" shows the error page`, async ({ page }) => {
+      await visitOnce(page);
+      await reopenOffline(page);
+      await dashboard(page).getByRole('button', { name, exact: true }).click();
+      const webPage = page.getByRole('region', { name: 'Web view page' });
+      await expect(webPage.locator('iframe').contentFrame().getByRole('heading', { name: 'Page not available' })).toBeVisible();
+    });
+  }
+});
+
+test.describe('what the service worker stores', () => {
+  test('only the app\'s own files: no chapter, no store page', async ({ page }) => {
+    await visitOnce(page);
+    await dashboard(page).getByRole('button', { name: 'Listen', exact: true }).click();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 10_000 });
+    await page.goBack();
+    await dashboard(page).getByRole('button', { name: 'Rate this app', exact: true }).click();
+    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+
+    const stored = await page.evaluate(async () => {
+      const addresses: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) addresses.push(request.url);
+      }
+      return addresses;
+    });
+    expect(stored.length).toBeGreaterThan(0);
+    expect(stored.filter((address) => !address.startsWith(`${appOrigin}/`))).toEqual([]);
+    expect(stored.filter((address) => /\.mp3(\?|$)/.test(address))).toEqual([]);
+    expect(stored).toEqual(expect.arrayContaining([expect.stringContaining('/index.html'), expect.stringContaining('/artwork/default-music.png')]));
+  });
+
+  test('a packaged document that is not there is not answered with the app, online or offline', async ({ page }) => {
+    await visitOnce(page);
+    const missing = '/downloaded_assets/website_1720433861_26c96812bc/missing.html';
+    expect((await page.goto(missing))?.status()).toBe(404);
+    await page.context().setOffline(true);
+    await expect(page.goto(missing)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED|ERR_FAILED/);
+  });
+});
