@@ -15,7 +15,7 @@ import { usePortraitLock } from './use-portrait-lock';
 export function AudioPlayerPage({ config }: { config: AudioPlayerPageConfig }) {
   usePortraitLock();
   const store = usePlayerStore(config);
-  return <PageFrame config={config} body={store ? <PlayerBody store={store} config={config} /> : <Spinner />} />;
+  return <PageFrame config={config} body={store ? <PlayerBody store={store} tracks={config.tracks} /> : <Spinner />} />;
 }
 
 /** The page's store: created with the page, loading its tracks at once, closed with it. */

@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import type { AudioPlayerPageConfig } from '../config/audio-player-page-config';
+import type { TrackList } from '../config/track';
 import { useHolder } from '../shell/use-holder';
 import { ArtworkView } from './artwork/artwork-view';
 import { ControlRow } from './control-row';
@@ -22,7 +22,7 @@ export function Spinner() {
 }
 
 // Rebuilds only when the loading status changes; each part below follows its own slice.
-export function PlayerBody({ store, config }: { store: PlayerStore; config: AudioPlayerPageConfig }) {
+export function PlayerBody({ store, tracks }: { store: PlayerStore; tracks: TrackList }) {
   const { tracksStatus, error } = useHolder(store, (s) => ({ tracksStatus: s.tracksStatus, error: s.error }));
   let content;
   if (tracksStatus === 'initial' || tracksStatus === 'tracksLoading') {
@@ -30,7 +30,7 @@ export function PlayerBody({ store, config }: { store: PlayerStore; config: Audi
   } else if (tracksStatus === 'tracksEmpty' || tracksStatus === 'tracksError') {
     content = (
       <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>
-        <PlayerErrorView error={error} onRetry={() => void store.loadTracks(config.tracks)} />
+        <PlayerErrorView error={error} onRetry={() => void store.loadTracks(tracks)} />
       </div>
     );
   } else {

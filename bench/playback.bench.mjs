@@ -1,0 +1,122 @@
+/* global window, document, HTMLMediaElement, Element, Audio */
+// Time from the play tap to the first `playing` event of the media element: the
+// built app's player beside a bare <audio> element playing the same chapter from
+// the local content server, in the same run. The ratio is the figure (aim ≤ 1.2).
+// Every sample runs in a fresh browser context, so neither side plays from cache.
+// Run after `npm run build`: node bench/playback.bench.mjs
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import process from 'node:process';
+import { chromium } from 'playwright-core';
+import { startAppServer } from '../server/app-server.mjs';
+import { startContentServer } from '../server/content-server.mjs';
+import { DEMO_HOST, demoPorts } from '../server/demo-ports.mjs';
+import { closeServer } from '../server/http-util.mjs';
+
+const rounds = 12;
+const chapterUrl = `http://${DEMO_HOST}:${demoPorts.content}/tolvena/Tolvena-Chapter_01.mp3`;
+const appUrl = `http://${DEMO_HOST}:${demoPorts.app}/`;
+
+// Records the tap and the first `playing` of any media element the page plays.
+const probe = () => {
+  window.playbackProbe = { tap: undefined, playing: undefined };
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest('[aria-label="Play"], #bare-play')) {
+        window.playbackProbe.tap ??= performance.now();
+      }
+    },
+    true,
+  );
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function () {
+    this.addEventListener('playing', () => (window.playbackProbe.playing ??= performance.now()), { once: true });
+    return play.call(this);
+  };
+};
+
+const servers = await Promise.all([startAppServer(demoPorts.app), startContentServer(demoPorts.content)]);
+const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--autoplay-policy=user-gesture-required'] });
+try {
+  const samples = { app: [], bare: [] };
+  for (let round = -2; round < rounds; round++) {
+    // Alternate the order so that warming of the server or the disk favours neither.
+    const order = round % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+    for (const side of order) {
+      const ms = side === 'app' ? await appTapToPlaying() : await bareTapToPlaying();
+      if (round >= 0) samples[side].push(ms);
+    }
+  }
+  const app = median(samples.app);
+  const bare = median(samples.bare);
+  console.log('Play tap to first `playing` (median of %d, ms)', rounds);
+  console.table({ player: round1(app), 'bare <audio>': round1(bare), ratio: Math.round((app / bare) * 100) / 100 });
+} finally {
+  await browser.close();
+  await Promise.all(servers.map(closeServer));
+}
+
+async function appTapToPlaying() {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(probe);
+    await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Listen', exact: true }).click();
+    const play = page.getByRole('button', { name: 'Play', exact: true });
+    await play.waitFor();
+    await play.click();
+    return await elapsed(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function bareTapToPlaying() {
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.addInitScript(probe);
+    await page.goto(appUrl);
+    await page.evaluate((url) => {
+      document.body.innerHTML = '<button id="bare-play">play</button>';
+      document.getElementById('bare-play').addEventListener('click', () => void new Audio(url).play());
+    }, chapterUrl);
+    await page.click('#bare-play');
+    return await elapsed(page);
+  } finally {
+    await context.close();
+  }
+}
+
+async function elapsed(page) {
+  await page.waitForFunction(() => window.playbackProbe.playing !== undefined, undefined, { timeout: 15_000 });
+  const { tap, playing } = await page.evaluate(() => window.playbackProbe);
+  if (tap === undefined) throw new Error('The tap was not seen.');
+  return playing - tap;
+}
+
+function chromiumPath() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured && existsSync(configured)) return configured;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error('No Chromium found; install it or set CHROMIUM_PATH.');
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function round1(ms) {
+  return Math.round(ms * 10) / 10;
+}
