@@ -222,3 +222,30 @@ test.describe('back', () => {
     await expect(stackedWebPages(page)).toHaveCount(1);
   });
 });
+
+test('pulling the downloaded document down reloads it, with the indicator until the load ends', async ({ page }) => {
+  await openDownloadedDocument(page);
+  let release: () => void = () => {};
+  let reloads = 0;
+  await page.route(`**/${documentFolder}/index.html`, async (route) => {
+    reloads += 1;
+    await new Promise<void>((resolve) => (release = resolve));
+    await route.continue();
+  });
+  const frame = page.frames().find((candidate) => candidate.url().includes(`${documentFolder}/index.html`))!;
+  await frame.evaluate(() => {
+    const touch = (y: number) => new Touch({ identifier: 1, target: document.body, clientX: 100, clientY: y });
+    const send = (type: string, y: number) =>
+      document.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [touch(y)], bubbles: true }));
+    send('touchstart', 20);
+    send('touchmove', 80);
+    send('touchmove', 160);
+    send('touchend', 160);
+  });
+  const indicator = webPages(page).getByRole('progressbar', { name: 'Refreshing' });
+  await expect(indicator).toBeVisible();
+  await expect.poll(() => reloads).toBe(1);
+  release();
+  await expect(indicator).toHaveCount(0);
+  await expect(topFrame(page).getByRole('heading', { level: 2, name: 'In this app' })).toBeVisible();
+});
