@@ -1,6 +1,8 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { findChromium } from './chromium';
 
@@ -12,8 +14,8 @@ const trackErrorMessage = 'An error has occurred while trying to play audio tack
 const trackCount = 86;
 
 /** Opens the app once and waits until its service worker controls the page. */
-async function visitOnce(page: Page) {
-  await page.goto('/');
+async function visitOnce(page: Page, address = '/') {
+  await page.goto(address);
   await expect(dashboard(page)).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
@@ -187,5 +189,72 @@ test.describe('what the service worker stores', () => {
     expect((await page.goto(missing))?.status()).toBe(404);
     await page.context().setOffline(true);
     await expect(page.goto(missing)).rejects.toThrow(/ERR_INTERNET_DISCONNECTED|ERR_FAILED/);
+  });
+});
+
+test.describe('a new version', () => {
+  /** The demo stack's app server over a copy of the built app, so the test can publish a next build. */
+  async function serveCopyOfBuild(): Promise<{ folder: string; origin: string; server: Server }> {
+    const folder = mkdtempSync(join(tmpdir(), 'tolvena-build-'));
+    cpSync(resolve(process.env.DEMO_DIST_DIR ?? 'dist'), folder, { recursive: true });
+    // A plain .mjs module of the demo stack, loaded untyped.
+    const appServerModule = '../server/app-server.mjs';
+    const { startAppServer } = (await import(appServerModule)) as {
+      startAppServer(port: number, options: { distDir: string }): Promise<Server>;
+    };
+    const server = await startAppServer(0, { distDir: folder });
+    return { folder, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+  }
+
+  /** Changes the page title in index.html and the shell's revision in the worker's precache list. */
+  function publishNextBuild(folder: string) {
+    const indexFile = join(folder, 'index.html');
+    writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('<title>Tolvena</title>', '<title>Tolvena next</title>'));
+    const workerFile = join(folder, 'sw.js');
+    const worker = readFileSync(workerFile, 'utf8');
+    const next = worker.replace(/(url:"index\.html",revision:")[^"]+"/, '$1next-build"');
+    expect(next).not.toBe(worker);
+    writeFileSync(workerFile, next);
+  }
+
+  test('waits while a window of the app is open and takes over whole at the next start', async ({ context }) => {
+    const { folder, origin, server } = await serveCopyOfBuild();
+    try {
+      const first = await context.newPage();
+      await visitOnce(first, `${origin}/`);
+      publishNextBuild(folder);
+
+      const waiting = await first.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        await registration.update();
+        while (registration.installing) await new Promise((settle) => setTimeout(settle, 50));
+        return registration.waiting !== null && navigator.serviceWorker.controller === registration.active;
+      });
+      expect(waiting).toBe(true);
+
+      // A second window opened meanwhile still gets the running version, whole.
+      const second = await context.newPage();
+      await second.goto(`${origin}/`);
+      await expect(dashboard(second)).toBeVisible();
+      await expect(second).toHaveTitle('Tolvena');
+      await second.getByRole('button', { name: 'Listen', exact: true }).click();
+      await expect(second.getByTestId('player-title')).toBeVisible();
+      await expect(first).toHaveTitle('Tolvena');
+
+      // Once every window has closed, the next start runs the new version.
+      await first.close();
+      await second.close();
+      const next = await context.newPage();
+      await expect
+        .poll(async () => {
+          await next.goto(`${origin}/`);
+          return next.title();
+        })
+        .toBe('Tolvena next');
+      await expect(dashboard(next)).toBeVisible();
+    } finally {
+      await new Promise((settle) => server.close(settle));
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
