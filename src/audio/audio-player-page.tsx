@@ -6,6 +6,7 @@ import { AudioServiceContext } from '../platform/audio-service/audio-service-con
 import { useActiveAudioPage } from '../shell/active-audio-page';
 import { useAppConfig } from '../shell/app-config-context';
 import { PageFrame } from '../shell/page-frame';
+import { useArtworkPorts } from './artwork/use-artwork-ports';
 import { audioHandlerSlot } from './audio-handler-slot';
 import { PlayerBody, Spinner } from './player-body';
 import { PlayerStore } from './player-store';
@@ -23,6 +24,7 @@ function usePlayerStore(config: AudioPlayerPageConfig): PlayerStore | undefined 
   const activeAudioPage = useActiveAudioPage();
   const audioService = useContext(AudioServiceContext);
   const engines = useContext(AudioEngineContext);
+  const artwork = useArtworkPorts();
   const { packageId } = useAppConfig();
   const [store, setStore] = useState<PlayerStore>();
   const { routeId, tracks } = config;
@@ -34,10 +36,11 @@ function usePlayerStore(config: AudioPlayerPageConfig): PlayerStore | undefined 
       audioService,
       serviceConfig: playbackServiceConfig(packageId),
       engines,
+      artwork,
     });
     setStore(created);
     void created.loadTracks(tracks);
     return () => created.close();
-  }, [routeId, tracks, activeAudioPage, audioService, engines, packageId]);
+  }, [routeId, tracks, activeAudioPage, audioService, engines, artwork, packageId]);
   return store;
 }

@@ -8,6 +8,8 @@ import { AudioHandlerSlot } from './audio-handler-slot';
 import { trackError } from './playback-handler';
 import { handlerStartError, PlayerStore } from './player-store';
 import { TestEnginePort } from './player-store-test-engine';
+import { testArtworkPorts } from './artwork/artwork-test-ports';
+import { defaultArtworkAsset } from './artwork/default-artwork';
 
 const addresses = [1, 2, 3, 4].map((n) => `http://127.0.0.1:8081/tolvena/Tolvena-Chapter_0${n}.mp3`);
 const trackList = new TrackList(addresses.map((a, i) => new Track('network', a, new TrackInfo(`Chapter ${i + 1}`))));
@@ -31,6 +33,8 @@ function makeProcess() {
   const slot = new AudioHandlerSlot();
   const audioService = new TestAudioService();
   const engines = new TestEnginePort();
+  // Streamed tracks only: the artwork steps show the default picture and no page artwork.
+  const artwork = testArtworkPorts({ [defaultArtworkAsset]: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) });
   const stores: PlayerStore[] = [];
   const openPage = async (routeId = '/audio_1', tracks = trackList) => {
     const store = new PlayerStore({
@@ -40,6 +44,7 @@ function makeProcess() {
       audioService,
       serviceConfig: playbackServiceConfig('com.pelmora.tolvena'),
       engines,
+      artwork,
     });
     stores.push(store);
     await store.loadTracks(tracks);
@@ -365,7 +370,8 @@ describe('PlayerStore: errors', () => {
     engines.last.failPlayback();
     engines.last.failPlayback();
     await settle();
-    expect(store.state.status).toBe('error');
+    // The return to the first chapter is an artwork update, which follows the error.
+    expect(store.state.status).toBe('imageError');
     expect(store.state.error).toEqual(trackError);
     expect(errorsShown).toEqual([trackError.message]);
     expect(store.state.queue.map((i) => i.title)).toEqual(['Chapter 1', 'Chapter 2', 'Chapter 4']);

@@ -4,6 +4,11 @@ import type { AudioEnginePort } from '../platform/audio-engine/audio-engine';
 import type { AudioService } from '../platform/audio-service/audio-service';
 import type { AudioServiceConfig } from '../platform/audio-service/audio-service-config';
 import { StateHolder } from '../shell/state-holder';
+import { crashReporter } from '../telemetry/crash-reporter';
+import type { ArtworkPorts } from './artwork/artwork-ports';
+import { subscribeArtworkLoader } from './artwork/artwork-loader';
+import { setDefaultArtwork } from './artwork/default-artwork';
+import { notificationArtworkUrl } from './artwork/notification-artwork-url';
 import { debugPrint } from '../startup/debug-print';
 import type { AudioHandlerSlot } from './audio-handler-slot';
 import { ErrorInfo } from './error-info';
@@ -27,6 +32,8 @@ export interface PlayerStoreOptions {
   readonly serviceConfig: AudioServiceConfig;
   /** Where new handlers get their engines. */
   readonly engines: AudioEnginePort;
+  /** Where the current item's artwork is read, written and shown. */
+  readonly artwork: ArtworkPorts;
 }
 
 export const handlerStartError = new ErrorInfo('Error', 'An error has occurred while initializing audio handler.');
@@ -128,7 +135,11 @@ export class PlayerStore extends StateHolder<PlayerState> {
     let handler: PlaybackHandler;
     try {
       handler = await audioService.init(
-        () => new PlaybackHandler(this.activeAudioPage, index, items, { engines }),
+        () =>
+          new PlaybackHandler(this.activeAudioPage, index, items, {
+            engines,
+            artworkUrl: notificationArtworkUrl(this.options.artwork.temporaryFiles),
+          }),
         serviceConfig,
       );
     } catch (error) {
@@ -155,7 +166,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
     );
     this.playNow();
     this.subscribePlaying(handler);
-    this.joinArtwork();
+    await this.joinArtwork(handler);
   }
 
   /** Re-joins a service that already plays this page's tracks. */
@@ -166,15 +177,28 @@ export class PlayerStore extends StateHolder<PlayerState> {
     if (handler) {
       this.subscribeCombinedState(handler);
       this.subscribePlaying(handler);
-      this.joinArtwork();
+      await this.joinArtwork(handler);
       this.subscribeDurationAndPosition(handler);
     }
     this.update({ isActive: true });
   }
 
-  // Artwork for the current item joins here; until then a page shows none.
-  private joinArtwork(): void {
+  /** The default picture in the notification, then each new current item's artwork. */
+  private async joinArtwork(handler: PlaybackHandler): Promise<void> {
     this.cancel('artwork');
+    const ports = this.options.artwork;
+    // A default picture that cannot be shown must not keep the page from joining playback.
+    await setDefaultArtwork(ports, handler).catch((error: unknown) => crashReporter().report(error));
+    this.keep(
+      'artwork',
+      subscribeArtworkLoader({
+        mediaItem: handler.mediaItem,
+        currentItem: () => this.state.currentItem,
+        publish: (update) => this.update(update),
+        handler,
+        ports,
+      }),
+    );
   }
 
   private subscribeCombinedState(handler: PlaybackHandler): void {

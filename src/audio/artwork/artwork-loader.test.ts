@@ -1,14 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { extractPicture } from '../tag-reader/extract-picture';
 import { bytes, id3v2, jpegPicture, pictureFrame } from '../tag-reader/tag-fixtures';
 import { setCrashReporter, developerLogCrashReporter, type CrashReporter } from '../../telemetry/crash-reporter';
-import { InMemoryTemporaryFiles } from '../../platform/temporary-files/in-memory-temporary-files';
-import type { BackgroundWorkerPort } from '../../platform/background-worker/background-worker-port';
 import { QueueItem } from '../queue-item';
 import { pictureFileName, subscribeArtworkLoader, type ArtworkUpdate } from './artwork-loader';
 import type { ArtworkPorts } from './artwork-ports';
+import { testArtworkPorts } from './artwork-test-ports';
 import { defaultArtworkAsset } from './default-artwork';
 import { readPicture } from './read-picture';
 
@@ -21,26 +19,10 @@ const assets: Record<string, Uint8Array> = {
   'audio/plain.mp3': Uint8Array.of(0xff, 0xfb, 0x90),
 };
 
-async function loadFixture(path: string): Promise<Uint8Array> {
-  const asset = assets[path];
-  if (!asset) throw new Error(`No asset ${path}`);
-  return asset;
-}
-
-/** Runs the task on this loop, with the copies a worker would make. */
-const directWorker = {
-  run: async (_task: 'extractPicture', file: Uint8Array) => structuredClone(extractPicture(structuredClone(file))),
-} as BackgroundWorkerPort;
-
 function setup(overrides: Partial<ArtworkPorts> = {}) {
-  let nextUrl = 0;
-  const temporaryFiles = new InMemoryTemporaryFiles({ createObjectURL: () => `blob:${nextUrl++}`, revokeObjectURL: () => {} });
-  const ports: ArtworkPorts = {
-    assets: { loadBytes: loadFixture },
-    temporaryFiles,
-    backgroundWorker: directWorker,
-    ...overrides,
-  };
+  const base = testArtworkPorts(assets);
+  const ports: ArtworkPorts = { ...base, ...overrides };
+  const temporaryFiles = base.temporaryFiles;
   const mediaItem = new Subject<QueueItem | undefined>();
   const updates: ArtworkUpdate[] = [];
   const sent: string[] = [];
@@ -118,7 +100,7 @@ describe('the artwork loader', () => {
       assets: {
         loadBytes: async (path) => {
           if (path === 'audio/with-cover.mp3') await held;
-          return loadFixture(path);
+          return testArtworkPorts(assets).assets.loadBytes(path);
         },
       },
     });
