@@ -51,6 +51,7 @@ function renderWebPage(assets: readonly string[] = []) {
       if (!assets.includes(path)) throw new AssetNotFoundError(path);
       return '<p>document</p>';
     }),
+    loadBytes: vi.fn(async (path: string) => Promise.reject(new AssetNotFoundError(path))),
   };
   render(
     <AppConfigContext.Provider value={appConfig}>
