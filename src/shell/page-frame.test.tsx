@@ -81,9 +81,11 @@ describe('PageFrame', () => {
 
   it('from four actions shows the first two and an overflow menu holding the rest', async () => {
     const { appBar } = renderFrame(web.copyWith({ actions: [action('One'), action('Two'), action('Three')] }));
+    const overflow = await within(appBar).findByRole('button', { name: 'Show menu' });
     expect(appBarButtons(appBar)).toEqual(['Back', 'One', 'Two', 'Show menu']);
-    await userEvent.click(within(appBar).getByRole('button', { name: 'Show menu' }));
+    await userEvent.click(overflow);
     const menu = await screen.findByRole('menu');
+    await within(menu).findByText('About');
     expect(within(menu).getAllByRole('menuitem').map((item) => item.textContent)).toEqual(['Three', 'About']);
   });
 

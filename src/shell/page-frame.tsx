@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import type { PageConfig } from '../config/page-config';
 import { useAppConfig } from './app-config-context';
-import { AppDrawer } from './frame/app-drawer';
+import { DeferredAppDrawer } from './frame/deferred-app-drawer';
 import { framedPageActions } from './frame/built-in-actions';
 import { PageAppBar } from './frame/page-app-bar';
 import { PageBackground } from './frame/page-background';
@@ -55,7 +55,7 @@ function FramedPage({ config, body }: { config: PageConfig; body: ReactNode }) {
         }
       />
       {config.leadingButton === 'drawer' && (
-        <AppDrawer open={drawer.open} onOpen={drawer.openDrawer} onClose={drawer.closeDrawer} />
+        <DeferredAppDrawer open={drawer.open} onOpen={drawer.openDrawer} onClose={drawer.closeDrawer} />
       )}
     </PageBackground>
   );

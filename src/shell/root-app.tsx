@@ -1,8 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { CacheProvider, type EmotionCache } from '@emotion/react';
-import createCache from '@emotion/cache';
-import rtlPlugin from 'stylis-plugin-rtl';
-import { useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { AppConfig } from '../config/app-config';
 import { LocalesContext } from '../platform/locales/locales-context';
 import { useNavigator } from '../platform/navigator/navigator-context';
@@ -10,22 +7,17 @@ import { NavigatorView } from '../platform/navigator/navigator-view';
 import { CrashReportNavigatorObserver } from '../telemetry/crash-report-navigator-observer';
 import { ActiveAudioPage, ActiveAudioPageContext } from './active-audio-page';
 import { AppConfigContext } from './app-config-context';
-import { LayoutLocaleContext } from './layout-locale';
+import { LayoutLocaleContext, type LayoutLocale } from './layout-locale';
 import { supportedLocale } from './locale-rule';
-import { materialLocalization } from './material-localization';
 import { NavigationService } from './navigation-service';
 import { ActivePageObserver, PageNavigationObserver, pagesByRoute } from './navigator-observers';
 import { PageThemeProvider } from './page-theme';
 import { buildRouteTable, RoutePage } from './route-table';
 
-const ltrCache = createCache({ key: 'css' });
-// Only the flipping plugin: stylis' own prefixer is of another version than emotion's
-// serializer and fails on its nodes; the browsers we serve need no vendor prefixes.
-const rtlCache = createCache({ key: 'cssrtl', stylisPlugins: [rtlPlugin] });
+// Right-to-left devices wait for their layout code; everyone else never loads it.
+const RightToLeft = lazy(() => import('./right-to-left'));
 
-function emotionCache(direction: 'ltr' | 'rtl'): EmotionCache {
-  return direction === 'rtl' ? rtlCache : ltrCache;
-}
+const leftToRight: LayoutLocale = { direction: 'ltr', localization: undefined };
 
 /**
  * The top of the view tree: publishes AppConfig and ActiveAudioPage, applies the app
@@ -39,10 +31,6 @@ export function RootApp({ config }: { config: AppConfig }) {
     () => locales.preferredLocales(),
   );
   const locale = useMemo(() => supportedLocale(preferred), [preferred]);
-  const layout = useMemo(
-    () => ({ direction: locale.direction, localization: materialLocalization(locale) }),
-    [locale],
-  );
   const [activeAudioPage] = useState(() => new ActiveAudioPage());
   const routeTable = useMemo(() => buildRouteTable(config.pages), [config]);
   useMemo(() => navigator.start(config.initialRoute, new Set(routeTable.keys())), [navigator, config, routeTable]);
@@ -60,24 +48,29 @@ export function RootApp({ config }: { config: AppConfig }) {
     return () => removers.forEach((remove) => remove());
   }, [navigator, activeAudioPage, config]);
 
+  const app = (
+    <PageThemeProvider theme={config.theme}>
+      <title>{config.appName}</title>
+      <CssBaseline />
+      <NavigatorView
+        navigator={navigator}
+        buildPage={(route) => {
+          const entry = routeTable.get(route.name);
+          return entry ? <RoutePage entry={entry} /> : null;
+        }}
+      />
+    </PageThemeProvider>
+  );
   return (
     <AppConfigContext.Provider value={config}>
       <ActiveAudioPageContext.Provider value={activeAudioPage}>
-        <LayoutLocaleContext.Provider value={layout}>
-          <CacheProvider value={emotionCache(locale.direction)}>
-            <PageThemeProvider theme={config.theme}>
-              <title>{config.appName}</title>
-              <CssBaseline />
-              <NavigatorView
-                navigator={navigator}
-                buildPage={(route) => {
-                  const entry = routeTable.get(route.name);
-                  return entry ? <RoutePage entry={entry} /> : null;
-                }}
-              />
-            </PageThemeProvider>
-          </CacheProvider>
-        </LayoutLocaleContext.Provider>
+        {locale.direction === 'rtl' ? (
+          <Suspense fallback={null}>
+            <RightToLeft locale={locale}>{app}</RightToLeft>
+          </Suspense>
+        ) : (
+          <LayoutLocaleContext.Provider value={leftToRight}>{app}</LayoutLocaleContext.Provider>
+        )}
       </ActiveAudioPageContext.Provider>
     </AppConfigContext.Provider>
   );

@@ -1,5 +1,7 @@
-import Snackbar from '@mui/material/Snackbar';
-import { createContext, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+
+// Loaded with the first message: most pages never show one.
+const Snackbar = lazy(() => import('@mui/material/Snackbar'));
 
 export const defaultSnackBarMs = 4000;
 
@@ -37,23 +39,25 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     <SnackBarContext.Provider value={messenger}>
       {children}
       {current && (
-        <Snackbar
-          key={current.id}
-          open={open}
-          message={current.text}
-          autoHideDuration={current.durationMs}
-          onClose={(_event, reason) => {
-            if (reason !== 'clickaway') setOpen(false);
-          }}
-          slotProps={{
-            transition: {
-              onExited: () => {
-                setQueue((messages) => messages.slice(1));
-                setOpen(true);
+        <Suspense fallback={null}>
+          <Snackbar
+            key={current.id}
+            open={open}
+            message={current.text}
+            autoHideDuration={current.durationMs}
+            onClose={(_event, reason) => {
+              if (reason !== 'clickaway') setOpen(false);
+            }}
+            slotProps={{
+              transition: {
+                onExited: () => {
+                  setQueue((messages) => messages.slice(1));
+                  setOpen(true);
+                },
               },
-            },
-          }}
-        />
+            }}
+          />
+        </Suspense>
       )}
     </SnackBarContext.Provider>
   );

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 import type { DashboardPageConfig } from '../../config/dashboard-page-config';
 import { useAppConfig } from '../app-config-context';
-import { AppDrawer } from '../frame/app-drawer';
+import { DeferredAppDrawer } from '../frame/deferred-app-drawer';
 import { dashboardActions } from '../frame/built-in-actions';
 import { PageAppBar } from '../frame/page-app-bar';
 import { PageBackground } from '../frame/page-background';
@@ -72,7 +72,7 @@ function DashboardContent({ config }: { config: DashboardPageConfig }) {
           />
         </Box>
       </Box>
-      {hasDrawer && <AppDrawer open={drawer.open} onOpen={drawer.openDrawer} onClose={drawer.closeDrawer} />}
+      {hasDrawer && <DeferredAppDrawer open={drawer.open} onOpen={drawer.openDrawer} onClose={drawer.closeDrawer} />}
     </PageBackground>
   );
 }

@@ -1,8 +1,5 @@
 import IconButton from '@mui/material/IconButton';
-import ListItemText from '@mui/material/ListItemText';
-import MenuItem from '@mui/material/MenuItem';
-import Tooltip from '@mui/material/Tooltip';
-import { useContext } from 'react';
+import { lazy, useContext } from 'react';
 import type { PageAction } from '../../config/page-action';
 import { ClipboardContext } from '../../platform/clipboard/clipboard-context';
 import { useNavigator } from '../../platform/navigator/navigator-context';
@@ -12,20 +9,21 @@ import { MaterialIcon } from '../icons/material-icon';
 import { shareApp } from '../share-app';
 import { useSnackBar } from '../snack-bar';
 import { useAppBarActionsIconStyle } from './app-bar-icon-style';
+import { DeferredTooltip } from './deferred-tooltip';
 
 export const aboutRouteId = '/about';
 const infoIcon = 0xe33d;
 const shareIcon = 0xe593;
 
 /** Pushes the About page directly, not through the navigation service. */
-function useOpenAbout(): () => void {
+export function useOpenAbout(): () => void {
   const navigator = useNavigator();
   return () => {
     navigator.pushNamed(aboutRouteId);
   };
 }
 
-function useShare(): () => void {
+export function useShare(): () => void {
   const appConfig = useAppConfig();
   const share = useContext(ShareContext);
   const clipboard = useContext(ClipboardContext);
@@ -44,20 +42,8 @@ export const aboutAction: PageAction = {
       </IconButton>
     );
   },
-  menuItem: function AboutMenuItem({ closeMenu }) {
-    const openAbout = useOpenAbout();
-    return (
-      <MenuItem
-        sx={{ minHeight: 48 }}
-        onClick={() => {
-          closeMenu();
-          openAbout();
-        }}
-      >
-        <ListItemText primary="About" />
-      </MenuItem>
-    );
-  },
+  // Menu entries load with the overflow menu; the dashboard and framed pages of this build have none.
+  menuItem: lazy(() => import('./built-in-menu-items').then((module) => ({ default: module.AboutMenuItem }))),
 };
 
 export const shareAction: PageAction = {
@@ -65,27 +51,14 @@ export const shareAction: PageAction = {
   barItem: function ShareBarItem() {
     const shareTheApp = useShare();
     return (
-      <Tooltip title="Share">
+      <DeferredTooltip title="Share">
         <IconButton aria-label="Share" color="inherit" onClick={shareTheApp}>
           <MaterialIcon codePoint={shareIcon} style={useAppBarActionsIconStyle()} />
         </IconButton>
-      </Tooltip>
+      </DeferredTooltip>
     );
   },
-  menuItem: function ShareMenuItem({ closeMenu }) {
-    const shareTheApp = useShare();
-    return (
-      <MenuItem
-        sx={{ minHeight: 48 }}
-        onClick={() => {
-          closeMenu();
-          shareTheApp();
-        }}
-      >
-        <ListItemText primary="Share" />
-      </MenuItem>
-    );
-  },
+  menuItem: lazy(() => import('./built-in-menu-items').then((module) => ({ default: module.ShareMenuItem }))),
 };
 
 /** A framed page's actions: its own, then About unless the page is the About page. */

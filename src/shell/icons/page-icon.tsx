@@ -1,4 +1,4 @@
-import '@fortawesome/fontawesome-free/css/solid.css';
+import './font-awesome-solid.css';
 import Box from '@mui/material/Box';
 import type { IconRef, IconStyle } from '../../config/icon';
 import { argbToCss } from '../theme/colors';

@@ -116,7 +116,7 @@ describe('SearchResultsView over an open bar', () => {
       search!.showResults([], false);
     });
     expect(screen.getByPlaceholderText('Search')).toHaveFocus();
-    await userEvent.click(screen.getByText('No matches found'));
+    await userEvent.click(await screen.findByText('No matches found'));
     expect(screen.getByPlaceholderText('Search')).not.toHaveFocus();
   });
 });

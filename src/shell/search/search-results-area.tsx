@@ -1,9 +1,16 @@
-import type { ReactNode } from 'react';
-import { Box, Fade } from '@mui/material';
+import { lazy, Suspense, type ReactNode } from 'react';
+// Direct imports: the package index in the first load would drag in what lazy pages use.
+import Box from '@mui/material/Box';
+import Fade from '@mui/material/Fade';
 import { useHolder } from '../use-holder';
 import { isSearchActive } from './search-holder';
-import { SearchResultsView, type SearchLayout } from './search-results-view';
+import type { SearchLayout } from './search-results-view';
 import { useSearchHolder } from './search-scope';
+
+// The results view loads with the first search, so it stays out of the first frame.
+const SearchResultsView = lazy(() =>
+  import('./search-results-view').then((module) => ({ default: module.SearchResultsView })),
+);
 
 const crossFadeMs = 200;
 
@@ -30,7 +37,9 @@ export function SearchResultsArea({ layout, body }: { layout: SearchLayout; body
       </Box>
       <Fade in={active} timeout={crossFadeMs} unmountOnExit>
         <Box sx={{ position: 'absolute', inset: 0 }}>
-          <SearchResultsView layout={layout} />
+          <Suspense fallback={null}>
+            <SearchResultsView layout={layout} />
+          </Suspense>
         </Box>
       </Fade>
     </Box>

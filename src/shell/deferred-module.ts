@@ -1,0 +1,52 @@
+import { useEffect, useSyncExternalStore } from 'react';
+
+/** How long after the first frame a deferred module is fetched when nothing asks for it sooner. */
+const afterFirstFrameMs = 300;
+
+export interface DeferredModule<T> {
+  /** The module once loaded. It is fetched shortly after the first frame, or at once while `needed`. */
+  useModule(needed?: boolean): T | undefined;
+}
+
+/**
+ * Code the first frame does not show (the drawer, tooltips, the search bar) is fetched
+ * just after it, so the first load stays small and the controls are ready when touched.
+ */
+export function deferredModule<T>(load: () => Promise<T>): DeferredModule<T> {
+  let loaded: T | undefined;
+  let loading: Promise<void> | undefined;
+  const listeners = new Set<() => void>();
+  const start = (): Promise<void> => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module;
+        for (const listener of [...listeners]) listener();
+      },
+      (error: unknown) => {
+        // A failed fetch (offline) may be tried again by the next use.
+        loading = undefined;
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  return {
+    useModule(needed = false) {
+      const module = useSyncExternalStore(subscribe, () => loaded);
+      useEffect(() => {
+        if (loaded) return;
+        if (needed) {
+          void start();
+          return;
+        }
+        const timer = setTimeout(() => void start(), afterFirstFrameMs);
+        return () => clearTimeout(timer);
+      }, [needed]);
+      return module;
+    },
+  };
+}
