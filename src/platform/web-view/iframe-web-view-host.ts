@@ -100,10 +100,13 @@ export class IframeWebViewHost implements WebViewHandle {
     const win = this.frame?.contentWindow;
     if (!win) return Promise.resolve();
     const address = this.history.current?.address;
+    const readable = this.readableHref(win) !== undefined;
+    // A cross-origin document can only be loaded again by its address, if it is known.
+    const load = readable ? () => win.location.reload() : address === undefined ? undefined : () => win.location.replace(address);
+    if (!load) return Promise.resolve();
     this.pending = { kind: 'reload', address };
     this.callbacks().onProgressChanged(STARTED_PROGRESS);
-    if (this.readableHref(win) !== undefined) win.location.reload();
-    else if (address !== undefined) win.location.replace(address);
+    load();
     return Promise.resolve();
   }
 
