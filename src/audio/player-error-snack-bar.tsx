@@ -4,7 +4,8 @@ import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { argbToCss } from '../shell/theme/colors';
-import type { PlayerStore } from './player-store';
+import type { StateHolder } from '../shell/state-holder';
+import type { PlayerState } from './player-state';
 
 const shownMs = 4000;
 
@@ -13,7 +14,7 @@ const shownMs = 4000;
  * one replaces the one on screen. A repeated error without another status in
  * between shows nothing new.
  */
-export function PlayerErrorSnackBar({ store }: { store: PlayerStore }) {
+export function PlayerErrorSnackBar({ store }: { store: StateHolder<PlayerState> }) {
   const theme = useTheme();
   const [shown, setShown] = useState<{ key: number; message: string; open: boolean }>();
 

@@ -10,6 +10,8 @@ import {
   type SetSourceOptions,
 } from '../platform/audio-engine/audio-engine';
 import type { ConcatenatingSource } from '../platform/audio-engine/concatenating-source';
+import type { AudioHandler } from '../platform/audio-service/audio-handler';
+import type { AudioService } from '../platform/audio-service/audio-service';
 
 /**
  * An engine the store's tests drive by hand: loads succeed at once unless the
@@ -245,5 +247,19 @@ export class TestEnginePort implements AudioEnginePort {
     const engine = this.engines.at(-1);
     if (!engine) throw new Error('No engine was created.');
     return engine;
+  }
+}
+
+/** A background service that builds the handler at once, or fails when told to. */
+export class TestAudioService implements AudioService {
+  handler: AudioHandler | undefined;
+  readonly config = undefined;
+  fail = false;
+
+  async init<H>(build: () => H): Promise<H> {
+    if (this.fail) throw new Error('no service');
+    const handler = build();
+    this.handler = handler as AudioHandler;
+    return handler;
   }
 }

@@ -1,31 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Track, TrackInfo, TrackList } from '../config/track';
-import type { AudioHandler } from '../platform/audio-service/audio-handler';
-import type { AudioService } from '../platform/audio-service/audio-service';
 import { playbackServiceConfig } from '../platform/audio-service/audio-service-config';
 import { ActiveAudioPage } from '../shell/active-audio-page';
 import { AudioHandlerSlot } from './audio-handler-slot';
 import { trackError } from './playback-handler';
 import { handlerStartError, PlayerStore } from './player-store';
-import { TestEnginePort } from './player-store-test-engine';
+import { TestAudioService, TestEnginePort } from './player-store-test-engine';
 import { testArtworkPorts } from './artwork/artwork-test-ports';
 import { defaultArtworkAsset } from './artwork/default-artwork';
 
 const addresses = [1, 2, 3, 4].map((n) => `http://127.0.0.1:8081/tolvena/Tolvena-Chapter_0${n}.mp3`);
 const trackList = new TrackList(addresses.map((a, i) => new Track('network', a, new TrackInfo(`Chapter ${i + 1}`))));
-
-class TestAudioService implements AudioService {
-  handler: AudioHandler | undefined;
-  readonly config = undefined;
-  fail = false;
-
-  async init<H>(build: () => H): Promise<H> {
-    if (this.fail) throw new Error('no service');
-    const handler = build();
-    this.handler = handler as AudioHandler;
-    return handler;
-  }
-}
 
 /** One process: the app-wide holders, and a way to open player pages in it. */
 function makeProcess() {
