@@ -249,3 +249,21 @@ test('pulling the downloaded document down reloads it, with the indicator until 
   await expect(indicator).toHaveCount(0);
   await expect(topFrame(page).getByRole('heading', { level: 2, name: 'In this app' })).toBeVisible();
 });
+
+for (const how of ['system back', "the app bar's back button"]) {
+  test(`on the store's own pages, ${how} walks their history before it leaves the page`, async ({ page }) => {
+    await openMoreApps(page);
+    await topFrame(page).getByRole('link', { name: 'Tolvena' }).click();
+    await expect(topFrame(page).getByRole('heading', { name: 'Tolvena' })).toBeVisible();
+    const back = () =>
+      how === 'system back'
+        ? page.evaluate(() => history.back())
+        : webPages(page).getByRole('button', { name: 'Back' }).click();
+    await back();
+    await expect(topFrame(page).getByRole('heading', { name: 'Pelmora Audio' })).toBeVisible();
+    await expect(stackedWebPages(page)).toHaveCount(1);
+    await back();
+    await expect(stackedWebPages(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'More apps' })).toBeVisible();
+  });
+}
