@@ -1,5 +1,5 @@
 import { readdirSync } from 'node:fs';
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 
 // Cover art in real Chromium on the built app: streamed chapters show no picture
 // on the page and the default music picture in the media notification; the
@@ -12,6 +12,18 @@ test('a streamed chapter shows no artwork on the page and the default picture in
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 10_000 });
 
+  await expectDefaultPictureInNotification(page);
+  await expect(page.getByTestId('artwork-picture')).toHaveCount(0);
+
+  // The next streamed chapter has no picture of its own and keeps the default one.
+  const first = await page.evaluate(() => navigator.mediaSession.metadata?.title);
+  await page.getByRole('button', { name: 'Next', exact: true }).click();
+  await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).not.toBe(first);
+  await expectDefaultPictureInNotification(page);
+  await expect(page.getByTestId('artwork-picture')).toHaveCount(0);
+});
+
+async function expectDefaultPictureInNotification(page: Page) {
   await expect
     .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.artwork[0]?.src ?? ''), { timeout: 10_000 })
     .toMatch(/^blob:/);
@@ -21,8 +33,7 @@ test('a streamed chapter shows no artwork on the page and the default picture in
     return shown.length > 0 && shown.length === packaged.length && shown.every((byte, i) => byte === packaged[i]);
   });
   expect(sameAsPackaged).toBe(true);
-  await expect(page.getByTestId('artwork-picture')).toHaveCount(0);
-});
+}
 
 test('the background worker of the built app reads the embedded picture', async ({ page }) => {
   const worker = readdirSync('dist/assets').find((name) => /^background\.worker-.*\.js$/.test(name));

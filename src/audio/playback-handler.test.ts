@@ -193,7 +193,7 @@ describe('PlaybackHandler custom actions', () => {
 
   it('sets the artwork of the current item and offers it to the notification through the seam', async () => {
     const engines = new TestEnginePort();
-    const artworkUrl = vi.fn((artUri: string) => `blob:art/${artUri.length}`);
+    const artworkUrl = vi.fn((artUri: string | undefined) => `blob:art/${artUri?.length}`);
     const handler = new PlaybackHandler(new ActiveAudioPage(), 0, items, { engines, artworkUrl });
     await handler.started;
     await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/imageChapter 0.jpg' });

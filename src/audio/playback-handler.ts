@@ -43,11 +43,11 @@ export interface PlaybackHandlerOptions {
   /** Where the engine comes from; the browser's media element by default. */
   readonly engines?: AudioEnginePort;
   /**
-   * Turns an item's `artUri` into an address the media notification can show
-   * (the cover-art loader maps its "file:///" paths here). By default only
-   * web addresses are shown.
+   * Turns an item's `artUri` (absent for an item without artwork) into an address
+   * the media notification can show (the cover-art loader maps its "file:///"
+   * paths and its default picture here). By default only web addresses are shown.
    */
-  readonly artworkUrl?: (artUri: string) => string | undefined;
+  readonly artworkUrl?: (artUri: string | undefined) => string | undefined;
   /** Clock of the position stamps. */
   readonly now?: () => number;
 }
@@ -72,7 +72,7 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
   private readonly errorSubject = new ReplaySubject<ErrorInfo>(1);
   private errorReportArmed = true;
   private readonly subscriptions: Subscription[] = [];
-  private readonly artworkUrlOf: (artUri: string) => string | undefined;
+  private readonly artworkUrlOf: (artUri: string | undefined) => string | undefined;
   private readonly now: () => number;
   /**
    * Copies (duration, artwork) that stand in for a source's tag, so that a
@@ -264,7 +264,7 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
   }
 
   override artworkUrl(item: QueueItem): string | undefined {
-    return item.artUri === undefined ? undefined : this.artworkUrlOf(item.artUri);
+    return this.artworkUrlOf(item.artUri);
   }
 
   private async dispose(): Promise<void> {

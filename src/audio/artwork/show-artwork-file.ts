@@ -11,7 +11,6 @@ export async function showArtworkFile(
   ports: Pick<ArtworkPorts, 'temporaryFiles'>,
   handler: ArtworkReceiver,
 ): Promise<void> {
-  const directory = await ports.temporaryFiles.directory();
-  const path = await ports.temporaryFiles.writeFile(`${directory}/${fileName}`, bytes);
+  const path = await ports.temporaryFiles.writeFile(`${ports.temporaryFiles.directory}/${fileName}`, bytes);
   await handler.customAction('loadBackgroundImage', { path: fileUri(path) });
 }

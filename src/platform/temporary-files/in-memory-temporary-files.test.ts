@@ -22,7 +22,7 @@ describe('InMemoryTemporaryFiles', () => {
   it('writes a file at an absolute path below its directory and shows it at an address', async () => {
     const { urls, live } = fakeUrls();
     const files = new InMemoryTemporaryFiles(urls);
-    const directory = await files.directory();
+    const directory = files.directory;
     expect(directory.startsWith('/')).toBe(true);
 
     const path = await files.writeFile(`${directory}/music.png`, Uint8Array.of(1, 2, 3));

@@ -12,20 +12,15 @@ interface StoredFile {
   readonly address: string;
 }
 
-const directory = '/tmp';
-
 /**
  * A web page has no file system of its own: files live in memory for the life of
  * the page, each shown through an object URL.
  */
 export class InMemoryTemporaryFiles implements TemporaryFilesPort {
+  readonly directory = '/tmp';
   private readonly files = new Map<string, StoredFile>();
 
   constructor(private readonly urls: ObjectUrls) {}
-
-  async directory(): Promise<string> {
-    return directory;
-  }
 
   async writeFile(path: string, bytes: Uint8Array): Promise<string> {
     const absolute = normalise(path);

@@ -1,7 +1,7 @@
 /** The platform's temporary directory: files the app writes and shows, never deletes. */
 export interface TemporaryFilesPort {
   /** Absolute path of the temporary directory. */
-  directory(): Promise<string>;
+  readonly directory: string;
   /**
    * Creates the file at the absolute path, or overwrites it, with all the bytes;
    * resolves to the file's absolute path.
