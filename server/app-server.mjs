@@ -19,6 +19,11 @@ export class MissingBuildError extends Error {
 const NO_CACHE = { 'Cache-Control': 'no-cache' };
 const LONG_CACHE = { 'Cache-Control': 'public, max-age=31536000, immutable' };
 
+// The build names its output `name-<8-character hash>.ext`; only such files never change.
+const HASHED_BUILD_FILE = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
+// Packaged files: a missing one is a 404, never the app itself (a web page would show it).
+const PACKAGED_FOLDERS = ['/assets/', '/downloaded_assets/'];
+
 /** The request handler for a dist folder (exported for tests). */
 export function appHandler(distDir) {
   const root = resolve(distDir);
@@ -44,16 +49,16 @@ export function appHandler(distDir) {
       return;
     }
     if (await isFile(file)) {
-      // Hashed build output lives under /assets/; everything else (index.html, sw.js, the
-      // manifest, icons) must be revalidated so a new build is picked up at once.
-      await sendFile(req, res, file, pathname.startsWith('/assets/') ? LONG_CACHE : NO_CACHE);
+      // Everything but hashed build output (index.html, sw.js, the manifest, icons, the
+      // error page) must be revalidated so a new build is picked up at once.
+      await sendFile(req, res, file, HASHED_BUILD_FILE.test(pathname) ? LONG_CACHE : NO_CACHE);
       return;
     }
     if (pathname.endsWith('/') && (await isFile(join(file, 'index.html')))) {
       await sendFile(req, res, join(file, 'index.html'), NO_CACHE);
       return;
     }
-    if (extname(pathname) === '') {
+    if (extname(pathname) === '' && !PACKAGED_FOLDERS.some((folder) => pathname.startsWith(folder))) {
       // A route of the single-page app: it gets index.html.
       await sendFile(req, res, join(root, 'index.html'), NO_CACHE);
       return;

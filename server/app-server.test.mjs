@@ -10,9 +10,10 @@ mkdirSync(join(dist, 'assets'));
 writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tolvena</title>');
 writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {});');
 writeFileSync(join(dist, 'manifest.webmanifest'), '{}');
-writeFileSync(join(dist, 'assets', 'index-a1b2c3.js'), 'export {};');
-writeFileSync(join(dist, 'assets', 'index-a1b2c3.css'), 'body{}');
-writeFileSync(join(dist, 'assets', 'roboto-300.woff2'), 'w');
+writeFileSync(join(dist, 'assets', 'index-a1B2_c3-.js'), 'export {};');
+writeFileSync(join(dist, 'assets', 'index-a1B2_c3-.css'), 'body{}');
+writeFileSync(join(dist, 'assets', 'roboto-300-Xy12Zw34.woff2'), 'w');
+writeFileSync(join(dist, 'assets', 'web-view-error-page.html'), '<title>Error</title>');
 const base = await started(startAppServer(0, { distDir: dist }));
 
 describe('app server', () => {
@@ -26,9 +27,10 @@ describe('app server', () => {
     ['/index.html', 'text/html; charset=utf-8', 'no-cache'],
     ['/sw.js', 'text/javascript; charset=utf-8', 'no-cache'],
     ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', 'no-cache'],
-    ['/assets/index-a1b2c3.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
-    ['/assets/index-a1b2c3.css', 'text/css; charset=utf-8', 'public, max-age=31536000, immutable'],
-    ['/assets/roboto-300.woff2', 'font/woff2', 'public, max-age=31536000, immutable'],
+    ['/assets/index-a1B2_c3-.js', 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/assets/index-a1B2_c3-.css', 'text/css; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/assets/roboto-300-Xy12Zw34.woff2', 'font/woff2', 'public, max-age=31536000, immutable'],
+    ['/assets/web-view-error-page.html', 'text/html; charset=utf-8', 'no-cache'],
   ])('%s: %s, Cache-Control %s', async (path, type, cache) => {
     const res = await fetch(base + path);
     expect(res.status).toBe(200);
@@ -44,7 +46,7 @@ describe('app server', () => {
     }
   });
 
-  it.each(['/missing.js', '/assets/gone-123.css', '/%2e%2e/etc/passwd.txt', '/bad%zz.js'])('%s is not served', async (path) => {
+  it.each(['/missing.js', '/assets/gone-123.css', '/%2e%2e/etc/passwd.txt', '/bad%zz.js', '/downloaded_assets/page', '/assets/x'])('%s is not served', async (path) => {
     const res = await fetch(base + path);
     expect([400, 404]).toContain(res.status);
   });

@@ -3,7 +3,7 @@
 //   GET /store/apps/developer?id=<domain>    the publisher's page (404 "Developer not found")
 // Every query value echoed into a page is escaped: it is outside input.
 import { createServer } from 'node:http';
-import { DEMO_PUBLISHER_DOMAIN, demoPorts } from './demo-ports.mjs';
+import { DEMO_HOST, DEMO_PUBLISHER_DOMAIN, demoPorts } from './demo-ports.mjs';
 import { escapeHtml, listen, sendText } from './http-util.mjs';
 
 export const PUBLISHERS = Object.freeze({
@@ -30,6 +30,10 @@ export const STORE_APPS = Object.freeze({
     description: 'Short stories from the fens, for the way to work or the last minutes before sleep.',
   }),
 });
+
+// The publisher's reading guide is a document the app carries for its "More apps" page;
+// linking it from here lets a user open it, and its in-app links, inside the app.
+const readingGuideHref = `http://${DEMO_HOST}:${demoPorts.app}/downloaded_assets/website_1720433861_26c96812bc/index.html`;
 
 const q = (value) => escapeHtml(encodeURIComponent(value));
 const detailsHref = (id) => `/store/apps/details?id=${q(id)}`;
@@ -119,7 +123,8 @@ function developerPage(domain) {
 <ul class="apps">
 ${apps}
 </ul>
-<p><a href="${escapeHtml(publisher.website)}">Developer website</a></p>`,
+<p><a href="${escapeHtml(publisher.website)}">Developer website</a></p>
+<p><a class="reading-guide" href="${escapeHtml(readingGuideHref)}">Reading guide</a></p>`,
     ),
   };
 }
