@@ -2,8 +2,10 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Track, TrackInfo, TrackList } from '../../config/track';
+import type { AudioHandler } from '../../platform/audio-service/audio-handler';
 import type { AudioService } from '../../platform/audio-service/audio-service';
 import { playbackServiceConfig } from '../../platform/audio-service/audio-service-config';
+import type { MediaItem } from '../../platform/audio-service/media-item';
 import { ActiveAudioPage } from '../../shell/active-audio-page';
 import { AudioHandlerSlot } from '../audio-handler-slot';
 import { PlayerStore } from '../player-store';
@@ -34,9 +36,12 @@ const tracks = new TrackList([
 ]);
 
 class TestAudioService implements AudioService {
+  handler: AudioHandler | undefined;
   readonly config = undefined;
-  async init<H>(build: () => H): Promise<H> {
-    return build();
+  async init<I extends MediaItem, H extends AudioHandler<I>>(build: () => H): Promise<H> {
+    const handler = build();
+    this.handler = handler as AudioHandler;
+    return handler;
   }
 }
 
