@@ -1,6 +1,6 @@
 // Picture extraction speed: our tag reader beside music-metadata and jsmediatags on
 // the same generated MP3 files (1, 10 and 50 MB, each with a 500 KB JPEG cover).
-// Run: node bench/tag-reader.mjs
+// Run: node bench/tag-reader.bench.mjs (npm run bench runs it with the other benchmarks)
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
