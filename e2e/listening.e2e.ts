@@ -11,6 +11,8 @@ declare global {
   interface Window {
     /** The Media Session action handlers the app registered, recorded for the test. */
     mediaSessionHandlers: Record<string, (details: { action: string; seekTime?: number }) => void>;
+    /** Every media element the page has asked to play. */
+    mediaElements: Set<HTMLMediaElement>;
   }
 }
 
@@ -23,6 +25,12 @@ test.beforeEach(async ({ page }) => {
       if (handler) window.mediaSessionHandlers[action] = handler as never;
       else delete window.mediaSessionHandlers[action];
       register(action, handler);
+    };
+    window.mediaElements = new Set();
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function () {
+      window.mediaElements.add(this);
+      return play.call(this);
     };
   });
 });
@@ -44,7 +52,8 @@ function entry(page: Page, position: number) {
 async function openPlaylist(page: Page) {
   await page.getByRole('button', { name: 'Playlist', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Playlist', exact: true })).toHaveAttribute('aria-expanded', 'true');
-  await expect(page.getByTestId('playlist-panel')).toHaveAttribute('aria-hidden', 'false');
+  // Pressed again before it is fully open, the panel would go on opening.
+  await expect(page.getByTestId('playlist-panel')).toHaveAttribute('data-phase', 'open');
 }
 
 /** Scrolls the windowed playlist so that `position` (1-based) is in view. */
@@ -62,7 +71,7 @@ async function pickEntry(page: Page, position: number) {
   const title = (await entry(page, position).innerText()).trim();
   await entry(page, position).click();
   await page.getByRole('button', { name: 'Playlist', exact: true }).click();
-  await expect(page.getByTestId('playlist-panel')).toHaveAttribute('aria-hidden', 'true');
+  await expect(page.getByTestId('playlist-panel')).toHaveAttribute('data-phase', 'closed');
   return title;
 }
 
@@ -274,4 +283,33 @@ test('the Media Session shows the playing chapter and its handlers drive playbac
   await page.evaluate(() => window.mediaSessionHandlers.stop({ action: 'stop' }));
   await expect(page.getByRole('button', { name: 'Next', exact: true })).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+});
+
+test('rapid taps on play, next and playlist entries leave one engine playing what the page shows', async ({ page }) => {
+  await openPlayer(page);
+  const playingElements = () => page.evaluate(() => [...window.mediaElements].filter((element) => !element.paused).length);
+
+  // Three taps on play within one task, before the page has redrawn.
+  await page.getByRole('button', { name: 'Play', exact: true }).evaluate((element: HTMLElement) => {
+    for (let i = 0; i < 3; i++) element.click();
+  });
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 10_000 });
+  await page.getByRole('button', { name: 'Next', exact: true }).evaluate((element: HTMLElement) => {
+    for (let i = 0; i < 3; i++) element.click();
+  });
+  await openPlaylist(page);
+  await scrollPlaylistTo(page, 8);
+  for (const position of [5, 6, 7, 8]) await entry(page, position).click({ delay: 0, noWaitAfter: true });
+
+  await expect(page.getByTestId('player-title')).toHaveText(/^08\. /);
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect(entry(page, 8).locator('[aria-current="true"]')).toHaveCount(1);
+  await expect.poll(playingElements).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => (navigator.mediaSession.metadata as MediaMetadata).title))
+    .toBe((await page.getByTestId('player-title').innerText()).trim());
+  await expectTimeMoving(page);
+  expect(await playingElements()).toBe(1);
+  // The three play taps started one engine, not three.
+  expect(await page.evaluate(() => window.mediaElements.size)).toBe(1);
 });

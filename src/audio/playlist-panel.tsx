@@ -32,6 +32,7 @@ export function PlaylistPanel({ store, controller }: { store: PlayerStore; contr
   return (
     <div
       data-testid="playlist-panel"
+      data-phase={phase}
       aria-hidden={phase === 'closed'}
       onTransitionEnd={(event) => {
         if (event.target === event.currentTarget) settled();
