@@ -10,6 +10,7 @@ import { playbackServiceConfig } from '../../src/platform/audio-service/audio-se
 import type { AudioService } from '../../src/platform/audio-service/audio-service';
 import { ActiveAudioPage } from '../../src/shell/active-audio-page';
 import { toMuiTheme } from '../../src/shell/theme/mui-theme';
+import { testArtworkPorts } from '../../src/audio/artwork/artwork-test-ports';
 import { AudioHandlerSlot } from '../../src/audio/audio-handler-slot';
 import { PlayerBody } from '../../src/audio/player-body';
 import { PlayerStore } from '../../src/audio/player-store';
@@ -37,6 +38,8 @@ const store = new PlayerStore({
   audioService: noService,
   serviceConfig: playbackServiceConfig(appConfig.packageId),
   engines: htmlAudioEnginePort,
+  // No item ever plays, so no artwork is ever read.
+  artwork: testArtworkPorts({}),
 });
 
 // Polls between tasks (a message round trip, no timer clamping) and ends with a
