@@ -108,6 +108,23 @@ test.describe('axe-core audit: no serious or critical violations', () => {
     });
   }
 
+  const playerPopups = [
+    { name: 'the playlist', button: 'Playlist', shown: (page: Page) => page.getByTestId('playlist-panel').and(page.locator('[aria-hidden="false"]')) },
+    { name: 'the speed menu', button: 'Change playback speed', shown: (page: Page) => page.getByRole('menu') },
+    { name: 'the sleep timer', button: 'Sleep timer', shown: (page: Page) => page.getByRole('group', { name: 'Sleep timer duration' }) },
+  ];
+  for (const { name, button, shown } of playerPopups) {
+    test(`"Listen" playing, with ${name} open`, async ({ page }) => {
+      const player = await openFromDashboard(page, 'Listen', 'Audio player page');
+      await player.getByRole('button', { name: 'Play', exact: true }).click();
+      await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 10_000 });
+      await player.getByRole('button', { name: button, exact: true }).click();
+      await expect(shown(page)).toBeVisible();
+      await settle(page);
+      expect(unexpected(await audit(page))).toEqual([]);
+    });
+  }
+
   test("the web view's error page", async ({ page }) => {
     await page.route('**/store/apps/**', (route) => route.abort('connectionrefused'));
     const webPage = await openFromDashboard(page, 'Rate this app', 'Web view page');
