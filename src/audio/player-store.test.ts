@@ -3,7 +3,7 @@ import { Track, TrackInfo, TrackList } from '../config/track';
 import { playbackServiceConfig } from '../platform/audio-service/audio-service-config';
 import { ActiveAudioPage } from '../shell/active-audio-page';
 import { AudioHandlerSlot } from './audio-handler-slot';
-import { trackError } from './playback-handler';
+import { playerError, trackError } from './playback-handler';
 import { handlerStartError, PlayerStore } from './player-store';
 import { TestAudioService, TestEnginePort } from './player-store-test-engine';
 import { testArtworkPorts } from './artwork/artwork-test-ports';
@@ -362,6 +362,24 @@ describe('PlayerStore: errors', () => {
     expect(store.state.queue.map((i) => i.title)).toEqual(['Chapter 1', 'Chapter 2', 'Chapter 4']);
     expect(store.state.currentIndex).toBe(0);
     expect(engines.last.playing).toBe(false);
+  });
+});
+
+describe('PlayerStore: bad addresses', () => {
+  it('an address that does not parse is reported as a player error and the page stays usable', async () => {
+    const { openPage } = process();
+    const store = await openPage('/audio_1', new TrackList([new Track('network', 'not an address', new TrackInfo('Broken'))]));
+    expect(store.state.tracksStatus).toBe('tracksLoaded');
+    const errors: string[] = [];
+    store.subscribe((s) => {
+      if (s.status === 'error') errors.push(s.error.message);
+    });
+    await store.startOrResume();
+    await settle();
+    expect(errors[0]).toBe(playerError.message);
+    expect(store.state.error).toEqual(playerError);
+    store.setSpeed(1.5);
+    expect(store.state.speed).toBe(1.5);
   });
 });
 
