@@ -2,11 +2,11 @@
 // theme's indigo and mint) as SVG, renders them in the system Chromium and writes
 // the PNGs installers ask for to public/icons/.
 // Run: node scripts/draw-app-icons.mjs   (CHROMIUM_PATH picks another browser)
-import { execFileSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import process from 'node:process';
 import { URL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { findChromium } from '../bench/chromium.mjs';
 
 const indigo = '#3F51B5';
 const mint = '#9DDCB8';
@@ -42,12 +42,7 @@ function svg({ size, background, scale }) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 100 100">${plate}<g transform="${transform}">${glyph}</g></svg>`;
 }
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-}
-
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 try {
   for (const icon of icons) {
     const page = await browser.newPage({ viewport: { width: icon.size, height: icon.size } });
