@@ -157,6 +157,23 @@ describe('PlayerStore: starting and re-joining', () => {
     expect(store.state.playing).toBe(true);
   });
 
+  it('a start that fails does not keep the next one from running', async () => {
+    const { openPage, engines } = process();
+    const store = await openPage();
+    await store.startOrResume();
+    await settle();
+    const first = engines.last;
+    first.stop = vi.fn().mockRejectedValueOnce(new Error('stuck')).mockResolvedValue(undefined);
+    const failing = store.startPlayback(1, store.state.tracks);
+    const next = store.startPlayback(2, store.state.tracks);
+    await expect(failing).rejects.toThrow('stuck');
+    await next;
+    await settle();
+    expect(engines.engines.filter((e) => e.playing)).toEqual([engines.last]);
+    expect(engines.last).not.toBe(first);
+    expect(store.state).toMatchObject({ currentIndex: 2, playing: true });
+  });
+
   it('controls pressed while a start is under way reach the new handler', async () => {
     const { openPage, engines } = process();
     const store = await openPage();

@@ -92,7 +92,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
     if (this.pendingStart || (this.loadingHandler && this.loadingHandler === this.handler && state.isActive)) {
       // A start is already on its way to playing; a second one would only restart it.
       this.play();
-      return this.pendingStart ?? Promise.resolve();
+      return this.pendingStart?.catch(() => undefined) ?? Promise.resolve();
     }
     if (!state.isActive) return this.startPlayback(state.selectedIndex, state.tracks);
     if (state.processingState === 'idle') return this.startPlayback(state.currentIndex, state.tracks);
@@ -104,7 +104,9 @@ export class PlayerStore extends StateHolder<PlayerState> {
   startPlayback(index: number, items: readonly QueueItem[]): Promise<void> {
     // Without a start under way the first steps run at once, so controls pressed
     // right after see this page's new state.
-    const start = this.pendingStart ? this.pendingStart.then(() => this.runStart(index, items)) : this.runStart(index, items);
+    // A start that failed has been reported through its own promise; the next one runs anyway.
+    const run = () => this.runStart(index, items);
+    const start = this.pendingStart ? this.pendingStart.then(run, run) : run();
     const pending = start.finally(() => {
       if (this.pendingStart === pending) this.pendingStart = undefined;
     });
@@ -303,7 +305,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
       this.update({ selectedIndex: index, selectedItem: this.state.tracks[index] });
       return;
     }
-    await this.pendingStart;
+    await this.pendingStart?.catch(() => undefined);
     const handler = this.handler;
     if (!handler) return;
     await handler.skipToQueueItem(index);
@@ -354,7 +356,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
 
   /** Runs a handler call now, or once the start under way has put its handler into the slot. */
   private afterStart(call: () => void): void {
-    if (this.pendingStart) void this.pendingStart.then(call);
+    if (this.pendingStart) void this.pendingStart.then(call, call);
     else call();
   }
 
