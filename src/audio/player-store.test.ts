@@ -35,7 +35,7 @@ function makeProcess() {
     await store.loadTracks(tracks);
     return store;
   };
-  return { activeAudioPage, slot, audioService, engines, stores, openPage };
+  return { activeAudioPage, slot, audioService, engines, stores, openPage, artwork };
 }
 
 /** Lets the handler's start-up and every chained continuation run. */
@@ -172,6 +172,20 @@ describe('PlayerStore: starting and re-joining', () => {
     expect(engines.engines.filter((e) => e.playing)).toEqual([engines.last]);
     expect(engines.last).not.toBe(first);
     expect(store.state).toMatchObject({ currentIndex: 2, playing: true });
+  });
+
+  it('controls do not wait for the default artwork of a start', async () => {
+    const { openPage, engines, artwork } = process();
+    artwork.assets.loadBytes = () => new Promise<Uint8Array>(() => {});
+    const store = await openPage();
+    void store.startOrResume();
+    await settle();
+    store.pause();
+    store.setSpeed(0.5);
+    await settle();
+    expect(engines.last.playing).toBe(false);
+    expect(engines.last.speed).toBe(0.5);
+    expect(store.state.playing).toBe(false);
   });
 
   it('controls pressed while a start is under way reach the new handler', async () => {

@@ -92,7 +92,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
     if (this.pendingStart || (this.loadingHandler && this.loadingHandler === this.handler && state.isActive)) {
       // A start is already on its way to playing; a second one would only restart it.
       this.play();
-      return this.pendingStart?.catch(() => undefined) ?? Promise.resolve();
+      return this.pendingStart ?? Promise.resolve();
     }
     if (!state.isActive) return this.startPlayback(state.selectedIndex, state.tracks);
     if (state.processingState === 'idle') return this.startPlayback(state.currentIndex, state.tracks);
@@ -102,19 +102,25 @@ export class PlayerStore extends StateHolder<PlayerState> {
 
   /** Makes this page the owner of the service and plays `items` from `index` on a new handler. */
   startPlayback(index: number, items: readonly QueueItem[]): Promise<void> {
+    let handlerReady!: () => void;
+    const ready = new Promise<void>((resolve) => (handlerReady = resolve));
+    const run = () => this.runStart(index, items, handlerReady);
     // Without a start under way the first steps run at once, so controls pressed
-    // right after see this page's new state.
-    // A start that failed has been reported through its own promise; the next one runs anyway.
-    const run = () => this.runStart(index, items);
-    const start = this.pendingStart ? this.pendingStart.then(run, run) : run();
-    const pending = start.finally(() => {
-      if (this.pendingStart === pending) this.pendingStart = undefined;
+    // right after see this page's new state. A start that failed has been reported
+    // through its own promise; the next one runs anyway.
+    const start = this.pendingStart ? this.pendingStart.then(run) : run();
+    // Controls wait only until the new handler is in the slot, not for its artwork.
+    const gate = new Promise<void>((resolve) => {
+      void ready.then(resolve);
+      start.then(resolve, resolve);
+    }).finally(() => {
+      if (this.pendingStart === gate) this.pendingStart = undefined;
     });
-    this.pendingStart = pending;
-    return pending;
+    this.pendingStart = gate;
+    return start;
   }
 
-  private async runStart(index: number, items: readonly QueueItem[]): Promise<void> {
+  private async runStart(index: number, items: readonly QueueItem[], handlerReady: () => void): Promise<void> {
     this.activeAudioPage.set(this.routeId);
     this.cancel('combined');
     const item = items[index];
@@ -124,10 +130,10 @@ export class PlayerStore extends StateHolder<PlayerState> {
       queue: items,
       currentItem: item?.copyWith({ duration: 0, playable: true }),
     });
-    await this.startService(index, items);
+    await this.startService(index, items, handlerReady);
   }
 
-  private async startService(index: number, items: readonly QueueItem[]): Promise<void> {
+  private async startService(index: number, items: readonly QueueItem[], handlerReady: () => void): Promise<void> {
     const { slot, audioService, serviceConfig, engines } = this.options;
     const previous = slot.handler;
     if (previous) {
@@ -168,6 +174,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
     );
     this.playNow();
     this.subscribePlaying(handler);
+    handlerReady();
     await this.joinArtwork(handler);
   }
 
@@ -305,7 +312,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
       this.update({ selectedIndex: index, selectedItem: this.state.tracks[index] });
       return;
     }
-    await this.pendingStart?.catch(() => undefined);
+    await this.pendingStart;
     const handler = this.handler;
     if (!handler) return;
     await handler.skipToQueueItem(index);
@@ -356,7 +363,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
 
   /** Runs a handler call now, or once the start under way has put its handler into the slot. */
   private afterStart(call: () => void): void {
-    if (this.pendingStart) void this.pendingStart.then(call, call);
+    if (this.pendingStart) void this.pendingStart.then(call);
     else call();
   }
 
