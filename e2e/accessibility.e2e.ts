@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, test, type ElementHandle, type Frame, type Locator, type Page } from '@playwright/test';
 import type { AxeResults } from 'axe-core';
+import { handOuts, recordHandOuts } from './contact-hand-outs';
 
 // Every page audited by axe-core in Chromium, reached and used from the keyboard
 // alone, and the media controls driven the way the Media Session drives them.
@@ -333,6 +334,31 @@ async function startListeningFromKeyboard(page: Page) {
   await expect.poll(() => playbackState(page)).toBe('playing');
   return player;
 }
+
+test.describe('each page\'s own controls work from the keyboard', () => {
+  test('Share on the dashboard, with Enter', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto('/');
+    await expect(dashboard(page)).toBeVisible();
+    await tabTo(page, 'Share');
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('alert')).toHaveText('Copied to Clipboard');
+  });
+
+  const handOutControls = [
+    { button: 'Contact Us', region: 'Contact page', label: 'e-mail row', control: /@/, address: /^mailto:/ },
+    { button: 'About', region: 'About page', label: 'developer-page button', control: "DEVELOPER'S PAGE (AD)", address: /^https?:\/\/[^/]+\/hub\// },
+  ];
+  for (const { button, region, label, control, address } of handOutControls) {
+    test(`"${button}": the ${label} hands out its address with Enter`, async ({ page }) => {
+      await recordHandOuts(page);
+      await openFromDashboard(page, button, region);
+      await tabTo(page, control);
+      await page.keyboard.press('Enter');
+      await expect.poll(async () => (await handOuts(page)).map(([url]) => url)).toEqual([expect.stringMatching(address)]);
+    });
+  }
+});
 
 test.describe('from the keyboard alone', () => {
   test.beforeEach(({ page }) => recordMediaSessionHandlers(page));
