@@ -4,10 +4,8 @@
 // the local content server, in the same run. The ratio is the figure (aim ≤ 1.2).
 // Every sample runs in a fresh browser context, so neither side plays from cache.
 // Run after `npm run build`: node bench/playback.bench.mjs
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import process from 'node:process';
 import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.mjs';
 import { startAppServer } from '../server/app-server.mjs';
 import { startContentServer } from '../server/content-server.mjs';
 import { DEMO_HOST, demoPorts } from '../server/demo-ports.mjs';
@@ -37,7 +35,7 @@ const probe = () => {
 };
 
 const servers = await Promise.all([startAppServer(demoPorts.app), startContentServer(demoPorts.content)]);
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--autoplay-policy=user-gesture-required'] });
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--autoplay-policy=user-gesture-required'] });
 try {
   const samples = { app: [], bare: [] };
   for (let round = -2; round < rounds; round++) {
@@ -95,20 +93,6 @@ async function elapsed(page) {
   const { tap, playing } = await page.evaluate(() => window.playbackProbe);
   if (tap === undefined) throw new Error('The tap was not seen.');
   return playing - tap;
-}
-
-function chromiumPath() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found; install it or set CHROMIUM_PATH.');
 }
 
 function median(values) {

@@ -5,15 +5,14 @@
 // tracks and build the page), opening the panel, and scrolling it to the middle,
 // the end and back. Aim: 10,000 chapters cost at most twice what 100 cost.
 // Run: node bench/playlist.bench.mjs
-import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
-import process from 'node:process';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.mjs';
 import { build } from 'vite';
 
 const sizes = [100, 1_000, 10_000];
@@ -43,7 +42,7 @@ const server = createServer((req, res) => {
 await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
 const base = `http://127.0.0.1:${server.address().port}/`;
 
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 try {
   const results = {};
   for (const size of sizes) results[size] = { load: [], open: [], scroll: [], rendered: 0 };
@@ -77,20 +76,6 @@ try {
   await browser.close();
   server.close();
   rmSync(work, { recursive: true, force: true });
-}
-
-function chromiumPath() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured && existsSync(configured)) return configured;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found; install it or set CHROMIUM_PATH.');
 }
 
 function median(values) {
