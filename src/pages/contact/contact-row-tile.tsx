@@ -1,8 +1,16 @@
 import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
 import { MaterialIcon } from '../../shell/icons/material-icon';
 import { usePageTheme } from '../../shell/page-theme';
-import type { ContactRow } from './contact-rows';
+import { contactIcons, type ContactRow } from './contact-rows';
 import { useLongPress } from './use-long-press';
+
+/** The accessible name of a row whose title is empty (a map row without an address), by its icon. */
+const emptyRowNames = new Map<number | undefined, string>([
+  [contactIcons.phone, 'Phone'],
+  [contactIcons.email, 'E-mail'],
+  [contactIcons.website, 'Website'],
+  [contactIcons.map, 'Map'],
+]);
 
 /**
  * One contact row: tap hands its address out, long press copies its title. A
@@ -20,7 +28,7 @@ export function ContactRowTile({
   const iconTheme = usePageTheme().iconTheme;
   const press = useLongPress(onTap, onLongPress);
   return (
-    <ListItemButton {...press} sx={{ px: '32px' }}>
+    <ListItemButton {...press} aria-label={row.title === '' ? emptyRowNames.get(row.icon) : undefined} sx={{ px: '32px' }}>
       <ListItemIcon>
         {row.icon === undefined ? (
           <Box data-testid="icon-placeholder" sx={{ width: iconTheme.size, height: iconTheme.size }} />
