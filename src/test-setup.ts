@@ -1,3 +1,12 @@
 // Component tests opt into jsdom with a `// @vitest-environment jsdom` line;
 // the DOM matchers are registered for every file so either kind can use them.
 import '@testing-library/jest-dom/vitest';
+
+// jsdom has no pointer capture; MUI's slider asks for it while a finger drags.
+if (typeof Element !== 'undefined' && !('hasPointerCapture' in Element.prototype)) {
+  Object.assign(Element.prototype, {
+    hasPointerCapture: () => false,
+    setPointerCapture: () => {},
+    releasePointerCapture: () => {},
+  });
+}

@@ -62,8 +62,9 @@ describe('PlaybackHandler start-up', () => {
       failing: [8, 0, 1, 2, 3, 4, 5],
       expected: ['setAudioSource 8', ...[0, 1, 2, 3, 4, 5].map((i) => `setAudioSource ${i}`)],
       current: undefined,
+      reported: [trackError],
     },
-  ])('retry rule: $name', async ({ initial, failing, expected, current }) => {
+  ])('retry rule: $name', async ({ initial, failing, expected, current, reported = [] }) => {
     const engines = new TestEnginePort();
     for (const index of failing) engines.failing.add(items[index]!.id);
     const handler = new PlaybackHandler(new ActiveAudioPage(), initial, items, { engines });
@@ -74,7 +75,7 @@ describe('PlaybackHandler start-up', () => {
     expect(engine.currentIndex === undefined ? undefined : handler.mediaItem.value).toBe(
       current === undefined ? undefined : handler.queue.value[current],
     );
-    expect(errors).toEqual([]);
+    expect(errors).toEqual(reported);
   });
 
   it('stops retrying at the end of a short list', async () => {
@@ -148,13 +149,20 @@ describe('PlaybackHandler errors', () => {
     expect(handler.queue.value.length).toBe(acts ? 9 : 10);
   });
 
-  it('ignores a recovery while no item is loaded', async () => {
+  it('reports a playlist that loads nowhere once, and the recovery takes the chosen item out, idle on the first', async () => {
     const engines = new TestEnginePort();
     for (const item of items) engines.failing.add(item.id);
-    const handler = new PlaybackHandler(new ActiveAudioPage(), 0, items, { engines });
+    const handler = new PlaybackHandler(new ActiveAudioPage(), 2, items, { engines });
+    const errors = errorsOf(handler);
+    await handler.play();
     await handler.started;
-    await handler.customAction('handleError', { error: trackError });
-    expect(handler.queue.value).toHaveLength(10);
+    expect(errors).toEqual([trackError]);
+
+    await handler.customAction('handleError', { error: errors[0] });
+    expect(handler.queue.value).toEqual(items.filter((_, i) => i !== 2));
+    expect(handler.mediaItem.value).toBe(handler.queue.value[0]);
+    expect(engines.last.playing).toBe(false);
+    expect(handler.serviceState.value).toMatchObject({ processingState: 'idle', playing: false });
   });
 });
 

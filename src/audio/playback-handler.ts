@@ -71,6 +71,8 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
 
   private readonly errorSubject = new ReplaySubject<ErrorInfo>(1);
   private errorReportArmed = true;
+  /** The chosen item while no attempt to load the playlist has succeeded (no network, say). */
+  private unloadedIndex: number | undefined;
   private readonly subscriptions: Subscription[] = [];
   private readonly artworkUrlOf: (artUri: string | undefined) => string | undefined;
   private readonly now: () => number;
@@ -124,12 +126,18 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
     for (let i = 0; i < sources && i <= lastRetryIndex; i++) {
       if ((await this.trySetSource(i)) !== 'failed') return;
     }
+    // Nothing could be loaded. Staying silent would leave the listener before a
+    // player that never starts; the chosen chapter is reported as failing, and the
+    // recovery takes it out as it does for a chapter that fails while playing.
+    this.unloadedIndex = this.initialIndex;
+    this.reportTrackError();
   }
 
   /** An interrupted load (the handler was disposed meanwhile) is not retried. */
   private async trySetSource(index: number): Promise<'loaded' | 'failed' | 'interrupted'> {
     try {
       await this.engine.setAudioSource(this.playlist, { initialIndex: index, initialPosition: 0 });
+      this.unloadedIndex = undefined;
       return 'loaded';
     } catch (error) {
       return error instanceof AudioEngineInterruptedError ? 'interrupted' : 'failed';
@@ -275,15 +283,24 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
 
   private async recover(error: unknown): Promise<void> {
     if (!isRecoverable(error)) return;
-    const index = this.engine.currentIndex;
+    const unloaded = this.unloadedIndex !== undefined;
+    const index = this.engine.currentIndex ?? this.unloadedIndex;
     if (index === undefined) return;
     // The list from before the removal: the engine may already have published
     // the shortened sequence, which must not lose a second item.
     const queue = this.queue.value;
+    const remaining = queue.filter((_, i) => i !== index);
     await this.playlist.removeAt(index);
-    this.publishQueue(queue.filter((_, i) => i !== index));
+    this.publishQueue(remaining);
     this.unawaited(this.engine.pause());
-    await this.skipToQueueItem(0);
+    if (unloaded) {
+      // No engine item to move to: the first remaining item becomes current, idle,
+      // so that the next play starts the service afresh.
+      this.unloadedIndex = 0;
+      if (remaining[0] !== undefined) this.publishMediaItem(remaining[0]);
+    } else {
+      await this.skipToQueueItem(0);
+    }
     this.errorReportArmed = true;
   }
 
