@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -31,7 +32,8 @@ export function AppDrawer({ open, onOpen, onClose }: { open: boolean; onOpen: ()
         onOpen={onOpen}
         onClose={onClose}
         disableBackdropTransition
-        slotProps={{ paper: { sx: { width: drawerWidth, maxWidth: '85vw' } } }}
+        // Named like the button that opens it, so the dialog it is announces what it holds.
+        slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: drawerWidth, maxWidth: '85vw' } } }}
       >
         {open && <DrawerContent />}
       </SwipeableDrawer>
@@ -114,9 +116,11 @@ function DrawerContent() {
 function DrawerRow({ leading, title, onClick }: { leading: ReactNode; title: string; onClick: () => void }) {
   const t = usePageTheme();
   return (
-    <ListItemButton onClick={onClick} sx={{ px: 2, minHeight: 56 }}>
-      <ListItemIcon sx={{ minWidth: 0, mr: 2 }}>{leading}</ListItemIcon>
-      <ListItemText primary={title} slotProps={{ primary: { sx: { ...textStyleCss(t.textTheme.titleMedium) } } }} />
-    </ListItemButton>
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick} sx={{ px: 2, minHeight: 56 }}>
+        <ListItemIcon sx={{ minWidth: 0, mr: 2 }}>{leading}</ListItemIcon>
+        <ListItemText primary={title} slotProps={{ primary: { sx: { ...textStyleCss(t.textTheme.titleMedium) } } }} />
+      </ListItemButton>
+    </ListItem>
   );
 }
