@@ -16,6 +16,8 @@ export function DashboardButtonView({ button }: { button: DashboardButton }) {
   const { padding, icon } = button;
   return (
     <ButtonBase
+      // The pulsing ripple shows keyboard focus, as on the toolkit's own buttons.
+      focusRipple
       onClick={() => void openPage(navigator, button.page)}
       sx={{
         display: 'flex',
