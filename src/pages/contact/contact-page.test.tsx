@@ -78,10 +78,12 @@ describe('ContactPage', () => {
     fireEvent.pointerUp(email);
     fireEvent.click(email);
     expect(ports.copied).toEqual(['listen@pelmora.example']);
-    expect(screen.getByText('Copied to Clipboard')).toBeInTheDocument();
     await act(async () => {
       await vi.advanceTimersByTimeAsync(10);
     });
+    // The confirmation waits for the clipboard write and the snack bar's own module.
+    vi.useRealTimers();
+    expect(await screen.findByText('Copied to Clipboard')).toBeInTheDocument();
     expect(ports.launched).toEqual([]);
   });
 
