@@ -1,8 +1,10 @@
-// The benchmarks drive the system Chromium, like the browser tests (see e2e/chromium.ts).
+// The browser tests, the benchmarks and the asset scripts all drive the system
+// Chromium; we never download a browser.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import process from 'node:process';
 
+/** The Chromium executable: CHROMIUM_PATH when set, else the first known name on PATH. */
 export function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
@@ -17,5 +19,7 @@ export function findChromium() {
       // not on PATH; try the next name
     }
   }
-  throw new Error('No Chromium found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH.');
+  throw new Error(
+    'No Chromium found. Install it (Debian: apt-get install chromium) or set CHROMIUM_PATH to the browser executable.',
+  );
 }
