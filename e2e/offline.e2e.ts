@@ -3,7 +3,7 @@ import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from './chromium';
 
 // The installed app without a network: the service worker's precache serves the
@@ -193,6 +193,8 @@ test.describe('what the service worker stores', () => {
 });
 
 test.describe('a new version', () => {
+  const buildMark = 'test-build';
+  const nextBuildMark = (page: Page) => page.locator(`meta[name="${buildMark}"]`);
   /** The demo stack's app server over a copy of the built app, so the test can publish a next build. */
   async function serveCopyOfBuild(): Promise<{ folder: string; origin: string; server: Server }> {
     const folder = mkdtempSync(join(tmpdir(), 'tolvena-build-'));
@@ -206,15 +208,29 @@ test.describe('a new version', () => {
     return { folder, origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
   }
 
-  /** Changes the page title in index.html and the shell's revision in the worker's precache list. */
+  /** Marks index.html as the next build and changes the shell's revision in the worker's precache list. */
   function publishNextBuild(folder: string) {
     const indexFile = join(folder, 'index.html');
-    writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('<title>Tolvena</title>', '<title>Tolvena next</title>'));
+    writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('<head>', `<head><meta name="${buildMark}" content="next">`));
     const workerFile = join(folder, 'sw.js');
     const worker = readFileSync(workerFile, 'utf8');
     const next = worker.replace(/(url:"index\.html",revision:")[^"]+"/, '$1next-build"');
     expect(next).not.toBe(worker);
     writeFileSync(workerFile, next);
+  }
+
+  /** Whether the origin's registration has an active worker and none waiting, asked of its workers. */
+  async function newVersionActive(context: BrowserContext, origin: string): Promise<boolean> {
+    for (const worker of context.serviceWorkers().filter((candidate) => candidate.url().startsWith(origin))) {
+      const settled = await worker
+        .evaluate(() => {
+          const { registration } = globalThis as unknown as ServiceWorkerGlobalScope;
+          return registration.waiting === null && registration.active?.state === 'activated';
+        })
+        .catch(() => false);
+      if (settled) return true;
+    }
+    return false;
   }
 
   test('waits while a window of the app is open and takes over whole at the next start', async ({ context }) => {
@@ -236,21 +252,18 @@ test.describe('a new version', () => {
       const second = await context.newPage();
       await second.goto(`${origin}/`);
       await expect(dashboard(second)).toBeVisible();
-      await expect(second).toHaveTitle('Tolvena');
+      await expect(nextBuildMark(second)).toHaveCount(0);
       await second.getByRole('button', { name: 'Listen', exact: true }).click();
       await expect(second.getByTestId('player-title')).toBeVisible();
-      await expect(first).toHaveTitle('Tolvena');
+      await expect(nextBuildMark(first)).toHaveCount(0);
 
-      // Once every window has closed, the next start runs the new version.
+      // Once every window has closed the waiting version activates, and the next start runs it.
       await first.close();
       await second.close();
+      await expect.poll(() => newVersionActive(context, origin)).toBe(true);
       const next = await context.newPage();
-      await expect
-        .poll(async () => {
-          await next.goto(`${origin}/`);
-          return next.title();
-        })
-        .toBe('Tolvena next');
+      await next.goto(`${origin}/`);
+      await expect(nextBuildMark(next)).toHaveAttribute('content', 'next');
       await expect(dashboard(next)).toBeVisible();
     } finally {
       await new Promise((settle) => server.close(settle));
