@@ -3,26 +3,21 @@
 
 interface Marker {
   readonly bytes: Uint8Array;
-  /** For each matched length, the longest proper prefix of the marker that is also a suffix of it. */
-  readonly fallback: Int32Array;
+  /** Index of the byte searched for first: the one rarest in picture data. */
+  readonly anchor: number;
 }
 
-function marker(...bytes: number[]): Marker {
-  const fallback = new Int32Array(bytes.length);
-  let k = 0;
-  for (let i = 1; i < bytes.length; i++) {
-    while (k > 0 && bytes[i] !== bytes[k]) k = fallback[k - 1];
-    if (bytes[i] === bytes[k]) k++;
-    fallback[i] = k;
-  }
-  return { bytes: Uint8Array.from(bytes), fallback };
+function marker(anchor: number, ...bytes: number[]): Marker {
+  return { bytes: Uint8Array.from(bytes), anchor };
 }
 
-const jpeg = { start: marker(0xff, 0xd8), end: marker(0xff, 0xd9) };
+// In JPEG data FF is no more common than D9 or D8; PNG data is full of 00 bytes, so
+// the IEND chunk is found by its last byte.
+const jpeg = { start: marker(0, 0xff, 0xd8), end: marker(0, 0xff, 0xd9) };
 const png = {
-  start: marker(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a),
+  start: marker(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a),
   // An empty IEND chunk: length, type and CRC.
-  end: marker(0x00, 0x00, 0x00, 0x00, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82),
+  end: marker(11, 0x00, 0x00, 0x00, 0x00, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82),
 };
 
 const markersByMimeType: ReadonlyMap<string, { start: Marker; end: Marker }> = new Map([
@@ -45,27 +40,24 @@ export function cleanPicture(mimeType: string, data: Uint8Array): Uint8Array {
 }
 
 /**
- * First index at or after `from` where the marker occurs, or -1. One forward pass
- * (Knuth-Morris-Pratt): the bytes of a partial match that fails may still begin the
- * next one, so "FF FF D8" holds a start marker, and nothing is read twice.
+ * First index at or after `from` where the marker occurs, or -1. The native search finds
+ * every occurrence of the anchor byte in order, so the first candidate that holds the
+ * whole marker is its first occurrence.
  */
-function findMarker(data: Uint8Array, { bytes, fallback }: Marker, from: number): number {
-  let matched = 0;
-  let i = from;
-  while (i < data.length) {
-    if (matched === 0) {
-      // Skipping to the next candidate natively keeps long pictures fast.
-      i = data.indexOf(bytes[0], i);
-      if (i < 0) return -1;
-      matched = 1;
-      i++;
-    } else {
-      const byte = data[i];
-      while (matched > 0 && byte !== bytes[matched]) matched = fallback[matched - 1];
-      if (byte === bytes[matched]) matched++;
-      i++;
-    }
-    if (matched === bytes.length) return i - matched;
+function findMarker(data: Uint8Array, { bytes, anchor }: Marker, from: number): number {
+  const value = bytes[anchor];
+  for (let i = data.indexOf(value, from + anchor); i >= 0; i = data.indexOf(value, i + 1)) {
+    const start = i - anchor;
+    // Later candidates end later still.
+    if (start + bytes.length > data.length) return -1;
+    if (holdsMarkerAt(data, bytes, start)) return start;
   }
   return -1;
+}
+
+function holdsMarkerAt(data: Uint8Array, bytes: Uint8Array, start: number): boolean {
+  for (let k = 0; k < bytes.length; k++) {
+    if (data[start + k] !== bytes[k]) return false;
+  }
+  return true;
 }
