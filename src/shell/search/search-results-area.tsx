@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 // Direct imports: the package index in the first load would drag in what lazy pages use.
 import Box from '@mui/material/Box';
-import Fade from '@mui/material/Fade';
+import { deferredModule } from '../deferred-module';
 import { useHolder } from '../use-holder';
 import { isSearchActive } from './search-holder';
 import type { SearchLayout } from './search-results-view';
@@ -12,6 +12,10 @@ const SearchResultsView = lazy(() =>
   import('./search-results-view').then((module) => ({ default: module.SearchResultsView })),
 );
 
+// The fade for the results arrives after the first frame, or at once when a search starts
+// first; no search can start before the search bar, which itself arrives after the first frame.
+const fadeModule = deferredModule(() => import('@mui/material/Fade'));
+
 const crossFadeMs = 200;
 
 /**
@@ -20,6 +24,7 @@ const crossFadeMs = 200;
  */
 export function SearchResultsArea({ layout, body }: { layout: SearchLayout; body: ReactNode }) {
   const active = useHolder(useSearchHolder(), isSearchActive);
+  const Fade = fadeModule.useModule(active)?.default;
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box
@@ -35,13 +40,15 @@ export function SearchResultsArea({ layout, body }: { layout: SearchLayout; body
       >
         {body}
       </Box>
-      <Fade in={active} timeout={crossFadeMs} unmountOnExit>
-        <Box sx={{ position: 'absolute', inset: 0 }}>
-          <Suspense fallback={null}>
-            <SearchResultsView layout={layout} />
-          </Suspense>
-        </Box>
-      </Fade>
+      {Fade && (
+        <Fade in={active} timeout={crossFadeMs} unmountOnExit>
+          <Box sx={{ position: 'absolute', inset: 0 }}>
+            <Suspense fallback={null}>
+              <SearchResultsView layout={layout} />
+            </Suspense>
+          </Box>
+        </Fade>
+      )}
     </Box>
   );
 }
