@@ -3,7 +3,18 @@ import react from '@vitejs/plugin-react';
 import { pwaPlugin } from './pwa.config';
 
 export default defineConfig({
-  plugins: [react(), pwaPlugin()],
+  plugins: [
+    react(),
+    pwaPlugin(),
+    {
+      // Emotion imports this CommonJS package only for `withTheme`, which the app never uses;
+      // the package has no side effects but does not say so, so it would stay in the first load.
+      name: 'hoist-non-react-statics-without-side-effects',
+      transform(code, id) {
+        return id.includes('/node_modules/hoist-non-react-statics/') ? { code, moduleSideEffects: false } : undefined;
+      },
+    },
+  ],
   // Build settings are read from TOLVENA_* variables at build time.
   envPrefix: ['VITE_', 'TOLVENA_'],
   build: {
