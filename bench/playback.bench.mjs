@@ -4,9 +4,10 @@
 // the local content server, in the same run. The ratio is the figure (aim ≤ 1.2).
 // Every sample runs in a fresh browser context, so neither side plays from cache.
 // Run after `npm run build`: node bench/playback.bench.mjs
+// DEMO_DIST_DIR measures another build folder than dist/, as for the demo stack.
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
-import { startAppServer } from '../server/app-server.mjs';
+import { DEFAULT_DIST_DIR, startAppServer } from '../server/app-server.mjs';
 import { startContentServer } from '../server/content-server.mjs';
 import { DEMO_HOST, demoPorts } from '../server/demo-ports.mjs';
 import { closeServer } from '../server/http-util.mjs';
@@ -14,6 +15,7 @@ import { closeServer } from '../server/http-util.mjs';
 const rounds = 12;
 const chapterUrl = `http://${DEMO_HOST}:${demoPorts.content}/tolvena/Tolvena-Chapter_01.mp3`;
 const appUrl = `http://${DEMO_HOST}:${demoPorts.app}/`;
+const distDir = process.env.DEMO_DIST_DIR ?? DEFAULT_DIST_DIR;
 
 // Records the tap and the first `playing` of any media element the page plays.
 const probe = () => {
@@ -34,7 +36,7 @@ const probe = () => {
   };
 };
 
-const servers = await Promise.all([startAppServer(demoPorts.app), startContentServer(demoPorts.content)]);
+const servers = await Promise.all([startAppServer(demoPorts.app, { distDir }), startContentServer(demoPorts.content)]);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--autoplay-policy=user-gesture-required'] });
 try {
   const samples = { app: [], bare: [] };
