@@ -59,6 +59,9 @@ export class PlayerStore extends StateHolder<PlayerState> {
   private pendingStart: Promise<void> | undefined;
   /** A handler whose playlist is still loading: a play tap then resumes instead of restarting. */
   private loadingHandler: PlaybackHandler | undefined;
+  /** View notifications held back while a start runs, in the order they came. */
+  private heldViewCalls: (() => void)[] | undefined;
+  private viewRelease: ReturnType<typeof setTimeout> | undefined;
 
   constructor(options: PlayerStoreOptions) {
     super(new PlayerState());
@@ -121,6 +124,15 @@ export class PlayerStore extends StateHolder<PlayerState> {
   }
 
   private async runStart(index: number, items: readonly QueueItem[], handlerReady: () => void): Promise<void> {
+    this.holdViews();
+    try {
+      await this.runStartSteps(index, items, handlerReady);
+    } finally {
+      this.releaseViewsAfterTask();
+    }
+  }
+
+  private async runStartSteps(index: number, items: readonly QueueItem[], handlerReady: () => void): Promise<void> {
     this.activeAudioPage.set(this.routeId);
     this.cancel('combined');
     const item = items[index];
@@ -154,6 +166,9 @@ export class PlayerStore extends StateHolder<PlayerState> {
       debugPrint(String(error));
       this.update({ status: 'error', error: handlerStartError });
       return;
+    } finally {
+      // The new handler's element has its source now.
+      this.releaseViewsAfterTask();
     }
     this.joinedSlot = slot;
     if (slot.handler && slot.handler !== handler) await slot.handler.stop();
@@ -356,8 +371,42 @@ export class PlayerStore extends StateHolder<PlayerState> {
     void handler.customAction('updateTrackDuration', { duration: Math.trunc(duration) });
   }
 
+  /**
+   * Views hear of every change, in order. While a start runs they hear of it only
+   * in a later task: the media element sends its request once the current task
+   * has ended, and the page's re-render would otherwise come first.
+   */
+  override subscribe(listener: (state: PlayerState) => void): () => void {
+    let subscribed = true;
+    const unsubscribe = super.subscribe((state) => {
+      if (this.heldViewCalls) this.heldViewCalls.push(() => subscribed && listener(state));
+      else listener(state);
+    });
+    return () => {
+      subscribed = false;
+      unsubscribe();
+    };
+  }
+
+  private holdViews(): void {
+    this.heldViewCalls ??= [];
+  }
+
+  /** Queued behind the element's load, so that its request goes out before the re-render. */
+  private releaseViewsAfterTask(): void {
+    if (this.heldViewCalls === undefined || this.viewRelease !== undefined) return;
+    this.viewRelease = setTimeout(() => {
+      const calls = this.heldViewCalls ?? [];
+      this.heldViewCalls = undefined;
+      this.viewRelease = undefined;
+      for (const call of calls) call();
+    });
+  }
+
   override close(): void {
     for (const kind of [...this.subscriptions.keys()]) this.cancel(kind);
+    clearTimeout(this.viewRelease);
+    this.heldViewCalls = undefined;
     super.close();
   }
 
