@@ -211,6 +211,9 @@ export class PlayerStore extends StateHolder<PlayerState> {
   private async joinArtwork(handler: PlaybackHandler): Promise<void> {
     this.cancel('artwork');
     const ports = this.options.artwork;
+    // Writing the picture waits until the playlist has loaded, so that it does not hold
+    // up the element's loading; a failed start-up has been reported where it happened.
+    await handler.started.catch(() => undefined);
     // A default picture that cannot be shown must not keep the page from joining playback.
     await setDefaultArtwork(ports, handler).catch((error: unknown) => crashReporter().report(error));
     this.keep(
