@@ -141,12 +141,14 @@ test.describe('after one visit, with the network cut', () => {
     );
     await page.getByRole('button', { name: 'Playlist', exact: true }).click();
 
-    // With the network back the player plays again.
+    // With the network back the player plays again. Nothing was loaded, so Play starts the
+    // service afresh from the page's own track list, where the chapter that failed offline is
+    // first again: the listener gets the chapter they asked for.
     await page.context().setOffline(false);
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
-    await expect(title).toHaveText(/^02\. /);
+    await expect(title).toHaveText(/^01\. /);
   });
 
   for (const name of ['Rate this app', 'More apps']) {
