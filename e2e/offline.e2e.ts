@@ -128,27 +128,34 @@ test.describe('after one visit, with the network cut', () => {
     await dashboard(page).getByRole('button', { name: 'Listen', exact: true }).click();
     const title = page.getByTestId('player-title');
     await expect(title).toHaveText(/^01\. /);
+    const playlistButton = page.getByRole('button', { name: 'Playlist', exact: true });
+    const panel = page.getByTestId('playlist-panel');
+    await playlistButton.click();
+    await expect(panel).toHaveAttribute('data-phase', 'open');
+    await page.getByRole('list', { name: 'Playlist' }).locator('li[aria-posinset="3"]').click();
+    await playlistButton.click();
+    await expect(panel).toHaveAttribute('data-phase', 'closed');
+    await expect(title).toHaveText(/^03\. /);
 
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(page.getByText(trackErrorMessage)).toHaveCount(1);
-    // The failed chapter left the queue; the player waits, paused, on the next one.
-    await expect(title).toHaveText(/^02\. /);
+    // Nothing could load, so no chapter is to blame: the list keeps every chapter and the
+    // player waits, paused, on the chapter the listener chose.
     await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'Playlist', exact: true }).click();
+    await expect(title).toHaveText(/^03\. /);
+    await playlistButton.click();
     await expect(page.getByRole('list', { name: 'Playlist' }).locator('li[aria-posinset="1"]')).toHaveAttribute(
       'aria-setsize',
-      String(trackCount - 1),
+      String(trackCount),
     );
-    await page.getByRole('button', { name: 'Playlist', exact: true }).click();
+    await playlistButton.click();
 
-    // With the network back the player plays again. Nothing was loaded, so Play starts the
-    // service afresh from the page's own track list, where the chapter that failed offline is
-    // first again: the listener gets the chapter they asked for.
+    // With the network back, Play starts that chapter.
     await page.context().setOffline(false);
     await page.getByRole('button', { name: 'Play', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
-    await expect(title).toHaveText(/^01\. /);
+    await expect(title).toHaveText(/^03\. /);
   });
 
   for (const name of ['Rate this app', 'More apps']) {

@@ -149,7 +149,7 @@ describe('PlaybackHandler errors', () => {
     expect(handler.queue.value.length).toBe(acts ? 9 : 10);
   });
 
-  it('reports a playlist that loads nowhere once, and the recovery takes the chosen item out, idle on the first', async () => {
+  it('reports a playlist that loads nowhere once, and the recovery keeps every item, idle on the chosen one', async () => {
     const engines = new TestEnginePort();
     for (const item of items) engines.failing.add(item.id);
     const handler = new PlaybackHandler(new ActiveAudioPage(), 2, items, { engines });
@@ -159,8 +159,8 @@ describe('PlaybackHandler errors', () => {
     expect(errors).toEqual([trackError]);
 
     await handler.customAction('handleError', { error: errors[0] });
-    expect(handler.queue.value).toEqual(items.filter((_, i) => i !== 2));
-    expect(handler.mediaItem.value).toBe(handler.queue.value[0]);
+    expect(handler.queue.value).toEqual(items);
+    expect(handler.mediaItem.value).toBe(handler.queue.value[2]);
     expect(engines.last.playing).toBe(false);
     expect(handler.serviceState.value).toMatchObject({ processingState: 'idle', playing: false });
   });

@@ -126,9 +126,9 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
     for (let i = 0; i < sources && i <= lastRetryIndex; i++) {
       if ((await this.trySetSource(i)) !== 'failed') return;
     }
-    // Nothing could be loaded. Staying silent would leave the listener before a
-    // player that never starts; the chosen chapter is reported as failing, and the
-    // recovery takes it out as it does for a chapter that fails while playing.
+    // Nothing could be loaded (no network, say). Staying silent would leave the
+    // listener before a player that never starts: the failure is reported, and the
+    // recovery leaves the handler idle on the chosen chapter, ready to start again.
     this.unloadedIndex = this.initialIndex;
     this.reportTrackError();
   }
@@ -283,24 +283,24 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
 
   private async recover(error: unknown): Promise<void> {
     if (!isRecoverable(error)) return;
-    const unloaded = this.unloadedIndex !== undefined;
-    const index = this.engine.currentIndex ?? this.unloadedIndex;
+    if (this.unloadedIndex !== undefined) {
+      // No chapter failed, the whole list did: keep every chapter and stay idle on
+      // the chosen one, so that the next play starts the service afresh with it.
+      const chosen = this.queue.value[this.unloadedIndex];
+      this.unawaited(this.engine.pause());
+      if (chosen !== undefined) this.publishMediaItem(chosen);
+      this.errorReportArmed = true;
+      return;
+    }
+    const index = this.engine.currentIndex;
     if (index === undefined) return;
     // The list from before the removal: the engine may already have published
     // the shortened sequence, which must not lose a second item.
     const queue = this.queue.value;
-    const remaining = queue.filter((_, i) => i !== index);
     await this.playlist.removeAt(index);
-    this.publishQueue(remaining);
+    this.publishQueue(queue.filter((_, i) => i !== index));
     this.unawaited(this.engine.pause());
-    if (unloaded) {
-      // No engine item to move to: the first remaining item becomes current, idle,
-      // so that the next play starts the service afresh.
-      this.unloadedIndex = 0;
-      if (remaining[0] !== undefined) this.publishMediaItem(remaining[0]);
-    } else {
-      await this.skipToQueueItem(0);
-    }
+    await this.skipToQueueItem(0);
     this.errorReportArmed = true;
   }
 
