@@ -111,7 +111,7 @@ test.describe('axe-core audit: no serious or critical violations', () => {
 
   const playerPopups = [
     { name: 'the playlist', button: 'Playlist', shown: (page: Page) => page.getByTestId('playlist-panel').and(page.locator('[aria-hidden="false"]')) },
-    { name: 'the speed menu', button: 'Change playback speed', shown: (page: Page) => page.getByRole('menu') },
+    { name: 'the speed menu', button: /^Change playback speed/, shown: (page: Page) => page.getByRole('menu') },
     { name: 'the sleep timer', button: 'Sleep timer', shown: (page: Page) => page.getByRole('group', { name: 'Sleep timer duration' }) },
   ];
   for (const { name, button, shown } of playerPopups) {
@@ -119,7 +119,7 @@ test.describe('axe-core audit: no serious or critical violations', () => {
       const player = await openFromDashboard(page, 'Listen', 'Audio player page');
       await player.getByRole('button', { name: 'Play', exact: true }).click();
       await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 10_000 });
-      await player.getByRole('button', { name: button, exact: true }).click();
+      await player.getByRole('button', { name: button, exact: typeof button === 'string' }).click();
       await expect(shown(page)).toBeVisible();
       await settle(page);
       expect(unexpected(await audit(page))).toEqual([]);
@@ -382,7 +382,7 @@ test.describe('from the keyboard alone', () => {
     await page.keyboard.press('Enter');
     await expect(player.getByRole('button', { name: 'Playlist', exact: true })).toHaveAttribute('aria-expanded', 'false');
 
-    await tabTo(page, 'Change playback speed');
+    await tabTo(page, /^Change playback speed/);
     await page.keyboard.press('Enter');
     await expect(page.getByRole('menu')).toBeVisible();
     await tabTo(page, '1.5x', 'ArrowDown');

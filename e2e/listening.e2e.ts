@@ -129,7 +129,7 @@ test('a fresh page is inactive until play', async ({ page }) => {
   await expect(page.getByRole('slider', { name: 'Playback position' })).toHaveAttribute('aria-valuenow', '0');
   await expect(page.getByTestId('position-label')).toHaveText('00:00');
   await expect(page.getByTestId('remaining-label')).toHaveText('00:00');
-  await page.getByRole('button', { name: 'Change playback speed', exact: true }).click();
+  await page.getByRole('button', { name: /^Change playback speed/ }).click();
   await expect(page.getByRole('menuitem', { name: '1.5x', exact: true })).toHaveAttribute('aria-disabled', 'true');
 });
 
@@ -155,7 +155,7 @@ test('speed 1.5x and 2x', async ({ page }) => {
   await pickEntry(page, 2);
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 10_000 });
-  const speed = page.getByRole('button', { name: 'Change playback speed', exact: true });
+  const speed = page.getByRole('button', { name: /^Change playback speed/ });
   await expect(page.getByTestId('speed-label')).toHaveText('1.0x');
   await speed.click();
   await page.getByRole('menuitem', { name: '1.5x', exact: true }).click();
@@ -236,7 +236,7 @@ test('the end of the last chapter returns to the first, paused, at 1.0x', async 
   const last = await pickEntry(page, trackCount);
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expectPlaying(page, last);
-  await page.getByRole('button', { name: 'Change playback speed', exact: true }).click();
+  await page.getByRole('button', { name: /^Change playback speed/ }).click();
   await page.getByRole('menuitem', { name: '1.5x', exact: true }).click();
   await expect(page.getByTestId('speed-label')).toHaveText('1.5x');
 

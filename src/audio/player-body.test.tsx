@@ -128,16 +128,16 @@ describe('PlayerBody', () => {
 
   it('the speed menu is disabled while inactive and sets the speed while active', async () => {
     await renderPage();
-    await userEvent.click(button('Change playback speed'));
+    await userEvent.click(screen.getByRole('button', { name: /^Change playback speed/ }));
     expect(screen.getByRole('menuitem', { name: '1.5x' })).toHaveAttribute('aria-disabled', 'true');
     await userEvent.keyboard('{Escape}');
 
     await userEvent.click(button('Play'));
     await settle();
-    await userEvent.click(button('Change playback speed'));
+    await userEvent.click(screen.getByRole('button', { name: /^Change playback speed/ }));
     await userEvent.click(screen.getByRole('menuitem', { name: '1.5x' }));
     expect(screen.getByTestId('speed-label')).toHaveTextContent('1.5x');
-    await userEvent.click(button('Change playback speed'));
+    await userEvent.click(screen.getByRole('button', { name: /^Change playback speed/ }));
     await userEvent.click(screen.getByRole('menuitem', { name: '2x' }));
     expect(screen.getByTestId('speed-label')).toHaveTextContent('2.0x');
     await settle();

@@ -36,7 +36,7 @@ export function SleepTimerSheet({ open, onPick, onCancel, onOk }: SleepTimerShee
       open={open}
       onClose={onCancel}
       // The picker starts at zero each time the sheet opens.
-      slotProps={{ transition: { onExited: () => setPicked(zero) } }}
+      slotProps={{ paper: { 'aria-label': 'Sleep timer' }, transition: { onExited: () => setPicked(zero) } }}
     >
       <div role="group" aria-label="Sleep timer duration" style={{ display: 'flex', justifyContent: 'center', gap: 16, padding: 24 }}>
         {fields.map((field) => (

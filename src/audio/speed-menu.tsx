@@ -22,7 +22,8 @@ export function SpeedMenu({ store }: { store: PlayerStore }) {
     <>
       <Tooltip title="Change playback speed">
         <Button
-          aria-label="Change playback speed"
+          // The name holds the speed it shows, so what is seen is also what is heard.
+          aria-label={`Change playback speed, ${speedLabel(speed)}`}
           aria-haspopup="menu"
           aria-expanded={open}
           variant="text"
