@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { pwaPlugin } from './pwa.config';
+import { pwaPlugin } from './pwa.config.ts';
 
 export default defineConfig({
   plugins: [

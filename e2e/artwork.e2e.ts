@@ -1,4 +1,5 @@
 import { readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 
 // Cover art in real Chromium on the built app: streamed chapters show no picture
@@ -36,7 +37,8 @@ async function expectDefaultPictureInNotification(page: Page) {
 }
 
 test('the background worker of the built app reads the embedded picture', async ({ page }) => {
-  const worker = readdirSync('dist/assets').find((name) => /^background\.worker-.*\.js$/.test(name));
+  // The folder the demo stack serves (DEMO_DIST_DIR moves it, as for the benchmarks).
+  const worker = readdirSync(join(process.env.DEMO_DIST_DIR ?? 'dist', 'assets')).find((name) => /^background\.worker-.*\.js$/.test(name));
   expect(worker).toBeDefined();
   const cover = [0xff, 0xd8, 1, 2, 3, 0xff, 0xd9];
   await page.goto('/');
