@@ -26,6 +26,8 @@ describe('store pages', () => {
     const { status, html } = await page(`/store/apps/developer?id=${DEMO_PUBLISHER_DOMAIN}`);
     expect(status).toBe(200);
     expect(html).toContain('href="/store/apps/details?id=com.pelmora.tolvena"');
+    // The reading guide is a document the app carries: the link leads back to the app's origin.
+    expect(html).toMatch(/href="http:\/\/127\.0\.0\.1:\d+\/downloaded_assets\/website_1720433861_26c96812bc\/index\.html"/);
   });
 
   it('answers unknown ids with 404 pages that escape the id', async () => {
