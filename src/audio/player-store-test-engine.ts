@@ -12,6 +12,7 @@ import {
 import type { ConcatenatingSource } from '../platform/audio-engine/concatenating-source';
 import type { AudioHandler } from '../platform/audio-service/audio-handler';
 import type { AudioService } from '../platform/audio-service/audio-service';
+import { neighbourIndex } from '../platform/audio-engine/play-order';
 
 /**
  * An engine the store's tests drive by hand: loads succeed at once unless the
@@ -181,14 +182,8 @@ export class TestEngine<T> implements AudioEngine<T> {
     this.publishSequence();
   }
 
-  private neighbour(step: number): number | undefined {
-    const length = this.audioSource?.length ?? 0;
-    const index = this.currentIndex;
-    if (index === undefined || length === 0) return undefined;
-    if (this.loopMode === 'one') return index;
-    const next = index + step;
-    if (this.loopMode === 'all') return (next + length) % length;
-    return next >= 0 && next < length ? next : undefined;
+  private neighbour(step: 1 | -1): number | undefined {
+    return neighbourIndex({ index: this.currentIndex, length: this.audioSource?.length ?? 0, loopMode: this.loopMode }, step);
   }
 
   private setPlaying(playing: boolean): void {

@@ -12,6 +12,7 @@ import {
 } from './audio-engine';
 import type { ConcatenatingSource, SourceRemoval } from './concatenating-source';
 import type { MediaElementLike } from './media-element';
+import { neighbourIndex } from './play-order';
 
 export interface HtmlAudioEngineOptions {
   /** The one media element the engine plays through; a new `Audio` by default. */
@@ -578,19 +579,16 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
 
   // --- Play order ----------------------------------------------------------
 
-  /** The item `step` places away in play order; loop one stays, loop all wraps. */
   private neighbour(step: 1 | -1): number | undefined {
-    const length = this.source?.length ?? 0;
-    if (this.index === undefined || length === 0) return undefined;
-    if (this.loop === 'one') return this.index;
-    const order = this.shuffleEnabled ? this.order : undefined;
-    const position = order ? order.indexOf(this.index) : this.index;
-    let target = position + step;
-    if (target < 0 || target >= length) {
-      if (this.loop !== 'all') return undefined;
-      target = (target + length) % length;
-    }
-    return order ? order[target] : target;
+    return neighbourIndex(
+      {
+        index: this.index,
+        length: this.source?.length ?? 0,
+        loopMode: this.loop,
+        order: this.shuffleEnabled ? this.order : undefined,
+      },
+      step,
+    );
   }
 
   /** A random order of `length` items that starts with `first`. */
