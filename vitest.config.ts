@@ -6,7 +6,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.{ts,mjs}'],
     environment: 'node',
-    setupFiles: ['src/test-setup.ts'],
+    setupFiles: ['test-support/test-setup.ts'],
     css: false,
     restoreMocks: true,
   },

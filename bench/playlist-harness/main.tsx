@@ -4,15 +4,15 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
 import { Track, TrackInfo, TrackList } from '../../src/config/track';
-import { buildAppConfig } from '../../src/config/generated/app-configuration';
-import { htmlAudioEnginePort } from '../../src/platform/audio-engine/html-audio-engine';
+import { buildAppConfig } from '../../src/tolvena/app-configuration';
+import { htmlAudioEnginePort } from '../../src/audio/engine/html-audio-engine';
 import { playbackServiceConfig } from '../../src/platform/audio-service/audio-service-config';
 import type { AudioService } from '../../src/platform/audio-service/audio-service';
-import { ActiveAudioPage } from '../../src/shell/active-audio-page';
+import { ActiveAudioPage } from '../../src/audio/active-audio-page';
 import { toMuiTheme } from '../../src/shell/theme/mui-theme';
-import { testArtworkPorts } from '../../src/audio/artwork/artwork-test-ports';
+import { testArtworkPorts } from '../../test-support/artwork-test-ports';
 import { AudioHandlerSlot } from '../../src/audio/audio-handler-slot';
-import { PlayerBody } from '../../src/audio/player-body';
+import { PlayerBody } from '../../src/pages/player/player-body';
 import { PlayerStore } from '../../src/audio/player-store';
 
 const count = Number(new URLSearchParams(location.search).get('tracks') ?? 100);

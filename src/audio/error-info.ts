@@ -1,4 +1,4 @@
-import { ValueRecord } from '../config/value-equality';
+import { ValueRecord } from '../core/value-equality';
 
 /** A title and a message shown to the user; the empty pair means "no error". */
 export class ErrorInfo extends ValueRecord {

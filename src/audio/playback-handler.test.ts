@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AudioEngineError, AudioEngineInterruptedError } from '../platform/audio-engine/audio-engine';
+import { AudioEngineError, AudioEngineInterruptedError } from './engine/audio-engine';
 import { MediaControl } from '../platform/audio-service/playback-state';
-import { ActiveAudioPage } from '../shell/active-audio-page';
+import { ActiveAudioPage } from './active-audio-page';
 import { setCrashReporter, developerLogCrashReporter, type CrashReporter } from '../telemetry/crash-reporter';
 import { ErrorInfo } from './error-info';
 import { PlaybackHandler, playerError, trackError } from './playback-handler';
-import { TestEnginePort, type TestEngine } from './player-store-test-engine';
+import { TestEnginePort, type TestEngine } from '../../test-support/test-engine';
 import { QueueItem } from './queue-item';
 
 const items = Array.from({ length: 10 }, (_, i) => new QueueItem({ id: `http://127.0.0.1/ch${i}.mp3`, title: `Chapter ${i}`, album: '' }));

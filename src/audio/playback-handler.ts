@@ -6,15 +6,15 @@ import type {
   PlaybackEvent,
   ProcessingState,
   SequenceState,
-} from '../platform/audio-engine/audio-engine';
-import { AudioEngineError, AudioEngineInterruptedError } from '../platform/audio-engine/audio-engine';
-import { ConcatenatingSource } from '../platform/audio-engine/concatenating-source';
-import { htmlAudioEnginePort } from '../platform/audio-engine/html-audio-engine';
-import { UriSource } from '../platform/audio-engine/uri-source';
+} from './engine/audio-engine';
+import { AudioEngineError, AudioEngineInterruptedError } from './engine/audio-engine';
+import { ConcatenatingSource } from './engine/concatenating-source';
+import { htmlAudioEnginePort } from './engine/html-audio-engine';
+import { UriSource } from './engine/uri-source';
 import type { ActionExtras } from '../platform/audio-service/audio-handler';
 import { BaseAudioHandler, displayableArtworkUrl } from '../platform/audio-service/base-audio-handler';
 import { MediaControl, type AudioProcessingState, type RepeatMode } from '../platform/audio-service/playback-state';
-import { stoppedMarker, type ActiveAudioPage } from '../shell/active-audio-page';
+import { stoppedMarker, type ActiveAudioPage } from './active-audio-page';
 import { crashReporter } from '../telemetry/crash-reporter';
 import { ErrorInfo } from './error-info';
 import type { QueueItem } from './queue-item';

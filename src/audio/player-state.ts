@@ -1,5 +1,5 @@
-import { ValueRecord } from '../config/value-equality';
-import type { LoopMode } from '../platform/audio-engine/audio-engine';
+import { ValueRecord } from '../core/value-equality';
+import type { LoopMode } from './engine/audio-engine';
 import type { AudioProcessingState } from '../platform/audio-service/playback-state';
 import { ErrorInfo } from './error-info';
 import type { PlayerStatus } from './player-status';

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Track, TrackInfo, TrackList } from '../config/track';
 import { playbackServiceConfig } from '../platform/audio-service/audio-service-config';
-import { ActiveAudioPage } from '../shell/active-audio-page';
+import { ActiveAudioPage } from './active-audio-page';
 import { AudioHandlerSlot } from './audio-handler-slot';
 import { playerError, trackError } from './playback-handler';
 import { handlerStartError, PlayerStore } from './player-store';
-import { TestAudioService, TestEnginePort } from './player-store-test-engine';
-import { testArtworkPorts } from './artwork/artwork-test-ports';
+import { TestAudioService, TestEnginePort } from '../../test-support/test-engine';
+import { testArtworkPorts } from '../../test-support/artwork-test-ports';
 import { defaultArtworkAsset } from './artwork/default-artwork';
 
 const addresses = [1, 2, 3, 4].map((n) => `http://127.0.0.1:8081/tolvena/Tolvena-Chapter_0${n}.mp3`);

@@ -1,15 +1,15 @@
 import { combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
 import type { TrackList } from '../config/track';
-import type { AudioEnginePort } from '../platform/audio-engine/audio-engine';
+import type { AudioEnginePort } from './engine/audio-engine';
 import type { AudioService } from '../platform/audio-service/audio-service';
 import type { AudioServiceConfig } from '../platform/audio-service/audio-service-config';
-import { StateHolder } from '../shell/state-holder';
+import { StateHolder } from '../core/state-holder';
 import { crashReporter } from '../telemetry/crash-reporter';
 import type { ArtworkPorts } from './artwork/artwork-ports';
 import { subscribeArtworkLoader } from './artwork/artwork-loader';
 import { setDefaultArtwork } from './artwork/default-artwork';
 import { notificationArtworkUrl } from './artwork/notification-artwork-url';
-import { debugPrint } from '../startup/debug-print';
+import { debugPrint } from '../core/debug-print';
 import type { AudioHandlerSlot } from './audio-handler-slot';
 import { ErrorInfo } from './error-info';
 import { PlaybackHandler, type ActivePageSetter } from './playback-handler';

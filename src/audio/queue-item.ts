@@ -1,4 +1,4 @@
-import { ValueRecord, valueHash } from '../config/value-equality';
+import { ValueRecord, valueHash } from '../core/value-equality';
 import type { MediaItem } from '../platform/audio-service/media-item';
 
 export interface QueueItemFields {

@@ -6,8 +6,8 @@ import { QueueItem } from './queue-item';
 import { resolveTracks } from './resolve-tracks';
 import { loadTrackOutcome, trackLoadFailure } from './track-load-outcome';
 
-vi.mock('../startup/debug-print', () => ({ debugPrint: vi.fn() }));
-const { debugPrint } = await import('../startup/debug-print');
+vi.mock('../core/debug-print', () => ({ debugPrint: vi.fn() }));
+const { debugPrint } = await import('../core/debug-print');
 
 const track = (kind: TrackSourceKind, location: string, title?: string) => new Track(kind, location, new TrackInfo(title));
 

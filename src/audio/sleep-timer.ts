@@ -1,5 +1,5 @@
-import { StateHolder } from '../shell/state-holder';
-import { ValueRecord } from '../config/value-equality';
+import { StateHolder } from '../core/state-holder';
+import { ValueRecord } from '../core/value-equality';
 
 /** What the sleep-timer button shows: the picked time left and whether it counts down. */
 export class SleepTimerState extends ValueRecord {

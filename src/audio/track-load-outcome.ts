@@ -1,5 +1,5 @@
 import type { TrackList } from '../config/track';
-import { debugPrint } from '../startup/debug-print';
+import { debugPrint } from '../core/debug-print';
 import { ErrorInfo } from './error-info';
 import type { QueueItem } from './queue-item';
 import { resolveTracks } from './resolve-tracks';

@@ -1,7 +1,7 @@
-import type { AppTheme } from '../shell/theme/app-theme';
+import type { AppTheme } from './theme/app-theme';
 import type { DrawerConfig } from './drawer-config';
 import type { PageEntry } from './page-entry';
-import { ValueRecord } from './value-equality';
+import { ValueRecord } from '../core/value-equality';
 
 export class HubPingConfig extends ValueRecord {
   /** An "https" address of the ping host; only its host name is used. */

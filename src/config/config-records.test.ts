@@ -5,8 +5,8 @@ import { fontAwesomeIcon } from './icon';
 import { PageEntry } from './page-entry';
 import { Track, TrackInfo, TrackList } from './track';
 import { WebPageConfig } from './web-page-config';
-import { ValueRecord, valueEquals, valueHash } from './value-equality';
-import { buildAppConfig, routeIds } from './generated/app-configuration';
+import { ValueRecord, valueEquals, valueHash } from '../core/value-equality';
+import { buildAppConfig, routeIds } from '../tolvena/app-configuration';
 
 const webPage = (routeId: string, title = 'Docs') =>
   new WebPageConfig({ routeId, icon: fontAwesomeIcon(0xf0ac), title, leadingButton: 'backButton', url: 'https://a.example/' });

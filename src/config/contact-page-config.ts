@@ -1,5 +1,5 @@
 import { PageConfig, type PageConfigFields } from './page-config';
-import { ValueRecord } from './value-equality';
+import { ValueRecord } from '../core/value-equality';
 
 export class ContactPhone extends ValueRecord {
   readonly number: string;

@@ -2,7 +2,7 @@ import type { IconStyle } from './icon';
 import type { PageConfig } from './page-config';
 import type { TextStyle } from './text-style';
 import type { ThemeColors } from './theme-colors';
-import type { TextRole } from '../shell/theme/text-theme';
+import type { TextRole } from './theme/text-theme';
 
 /** A drawer entry that opens a page. */
 export interface DrawerItem {

@@ -1,4 +1,4 @@
-import { ValueRecord } from './value-equality';
+import { ValueRecord } from '../core/value-equality';
 
 /** A glyph of an icon font, by code point. */
 export class IconRef extends ValueRecord {

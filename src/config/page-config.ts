@@ -1,7 +1,7 @@
-import type { AppTheme } from '../shell/theme/app-theme';
+import type { AppTheme } from './theme/app-theme';
 import type { IconRef } from './icon';
 import type { PageAction } from './page-action';
-import { ValueRecord } from './value-equality';
+import { ValueRecord } from '../core/value-equality';
 
 /** Kind of the app bar's leading button. */
 export type LeadingButtonKind = 'drawer' | 'backButton' | 'null' | 'none';

@@ -1,7 +1,7 @@
 import type { IconRef, IconStyle } from './icon';
 import type { PageConfig } from './page-config';
 import type { TextStyle } from './text-style';
-import { ValueRecord } from './value-equality';
+import { ValueRecord } from '../core/value-equality';
 
 export class EdgeInsets extends ValueRecord {
   readonly left: number;

@@ -1,4 +1,4 @@
-import { ValueRecord } from './value-equality';
+import { ValueRecord } from '../core/value-equality';
 
 /** A page shown on a dashboard under the given parent key, in display order. */
 export class RouteLink extends ValueRecord {

@@ -1,4 +1,4 @@
-import { ValueRecord } from './value-equality';
+import { ValueRecord } from '../core/value-equality';
 
 export type Brightness = 'light' | 'dark';
 

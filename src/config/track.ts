@@ -1,4 +1,4 @@
-import { ValueRecord } from './value-equality';
+import { ValueRecord } from '../core/value-equality';
 
 /** Where a track's media comes from, in the builder's order. */
 export const trackSourceKinds = ['asset', 'network'] as const;

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HubPingConfig } from '../config/app-config';
 import type { HttpClient, HttpResponse } from '../platform/http-client/http-client';
 import type { AppLifecycle, AppLifecycleObserver } from '../platform/lifecycle/app-lifecycle';
-import * as debugPrintModule from '../startup/debug-print';
+import * as debugPrintModule from '../core/debug-print';
 import { HubPingService, PING_INTERVAL_MS } from './hub-ping-service';
 
 const settings = new HubPingConfig({

@@ -3,7 +3,7 @@ import type { HubPingConfig } from '../config/app-config';
 import type { HttpClient } from '../platform/http-client/http-client';
 import { responseText } from '../platform/http-client/response-text';
 import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/app-lifecycle';
-import { debugPrint } from '../startup/debug-print';
+import { debugPrint } from '../core/debug-print';
 import { asBoolean, asInteger, asObject, drawBetween, isGiven } from './ping-answer';
 import { SingleSubscriberStream } from './single-subscriber-stream';
 

@@ -1,7 +1,7 @@
 import { ThemeProvider, useTheme, type Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
 import type { ReactNode } from 'react';
-import type { AppTheme } from './theme/app-theme';
+import type { AppTheme } from '../config/theme/app-theme';
 import { toMuiTheme } from './theme/mui-theme';
 import { useLayoutLocale } from './layout-locale';
 

@@ -2,15 +2,15 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { PageConfig } from '../config/page-config';
 import type { PageBuilders, PageEntry } from '../config/page-entry';
 import { useAppConfig } from './app-config-context';
-import { DashboardPage } from './dashboard/dashboard-page';
+import { DashboardPage } from '../pages/dashboard/dashboard-page';
 import { PageErrorBoundary } from './page-error-boundary';
 import { PageFrame } from './page-frame';
 
 // Only the dashboard is in the first load; every other page kind loads when first opened.
 const AudioPlayerPage = lazy(() =>
-  import('../audio/audio-player-page').then((module) => ({ default: module.AudioPlayerPage })),
+  import('../pages/player/audio-player-page').then((module) => ({ default: module.AudioPlayerPage })),
 );
-const WebPage = lazy(() => import('../web/web-page').then((module) => ({ default: module.WebPage })));
+const WebPage = lazy(() => import('../pages/web/web-page').then((module) => ({ default: module.WebPage })));
 const ContactPage = lazy(() =>
   import('../pages/contact/contact-page').then((module) => ({ default: module.ContactPage })),
 );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildSettings } from '../config/generated/build-settings';
+import { buildSettings } from '../tolvena/build-settings';
 import type { ClipboardPort } from '../platform/clipboard/clipboard-port';
 import type { SharePort } from '../platform/share/share-port';
 import { shareApp, shareTexts } from './share-app';

@@ -1,6 +1,6 @@
 import type { AppConfig } from '../config/app-config';
-import { buildSettings } from '../config/generated/build-settings';
-import { copyToClipboard, type CopyContext } from '../pages/contact/copy-to-clipboard';
+import { buildSettings } from '../tolvena/build-settings';
+import { copyToClipboard, type CopyContext } from './copy-to-clipboard';
 import type { SharePort } from '../platform/share/share-port';
 
 export interface ShareTexts {

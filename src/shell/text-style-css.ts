@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import type { TextStyle } from '../config/text-style';
-import { argbToCss } from './theme/colors';
-import { cssFontStack } from './theme/font-catalogue';
+import { argbToCss } from '../config/theme/colors';
+import { cssFontStack } from '../config/theme/font-catalogue';
 
 /** The CSS of a text style; fields the style leaves unset are left to the surrounding text. */
 export function textStyleCss(style: TextStyle | undefined): CSSProperties {

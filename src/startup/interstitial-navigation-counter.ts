@@ -1,6 +1,6 @@
 import type { PageConfig } from '../config/page-config';
 import type { InterstitialDelayReceiver } from '../hub/hub-ping-service';
-import type { NavigationListener } from '../shell/navigation-service';
+import type { NavigationListener } from '../shell/navigation/navigation-service';
 
 /**
  * Counts page navigations for the pacing of interstitial ads. It is only

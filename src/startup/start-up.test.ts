@@ -3,12 +3,12 @@ import { CrashReportSettings, HubPingConfig, type AppConfig } from '../config/ap
 import type { HttpClient, HttpResponse } from '../platform/http-client/http-client';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import type { PreferenceValue } from '../platform/preferences/preferences';
-import type { NavigationListener } from '../shell/navigation-service';
+import type { NavigationListener } from '../shell/navigation/navigation-service';
 import { setAnalytics } from '../telemetry/analytics';
-import { AnalyticsSwitchHolder } from '../telemetry/analytics-switch-holder';
+import { AnalyticsSwitchHolder } from './analytics-switch-holder';
 import { ArgumentError, type CrashReportClient, type CrashReportOptions } from '../telemetry/crash-report-client';
 import type { EventAnalyticsPlatform } from '../telemetry/event-analytics-platform';
-import * as debugPrintModule from './debug-print';
+import * as debugPrintModule from '../core/debug-print';
 import { startUp, type StartUpDependencies } from './start-up';
 
 const config = {

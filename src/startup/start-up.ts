@@ -5,14 +5,14 @@ import type { DeveloperLog } from '../platform/developer-log/developer-log';
 import type { HttpClient } from '../platform/http-client/http-client';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import type { Preferences } from '../platform/preferences/preferences';
-import type { NavigationListener } from '../shell/navigation-service';
-import { AnalyticsSwitchHolder } from '../telemetry/analytics-switch-holder';
+import type { NavigationListener } from '../shell/navigation/navigation-service';
+import { AnalyticsSwitchHolder } from './analytics-switch-holder';
 import type { AppServicesCore } from '../telemetry/app-services-core';
 import type { CrashReportClient } from '../telemetry/crash-report-client';
 import { configureCrashReportOptions, configureCrashReportScope } from '../telemetry/crash-report-settings';
 import type { EventAnalyticsPlatform } from '../telemetry/event-analytics-platform';
 import { setUpAnalytics } from '../telemetry/set-up-analytics';
-import { debugPrint } from './debug-print';
+import { debugPrint } from '../core/debug-print';
 import { InterstitialNavigationCounter } from './interstitial-navigation-counter';
 
 export const ADS_FAILURE_HINT = 'Exception in ads initialization: ';

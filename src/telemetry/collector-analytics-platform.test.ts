@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpClient, HttpResponse } from '../platform/http-client/http-client';
-import { fetchHttpClient } from '../platform/http-client/fetch-http-client';
+import { fetchHttpClient } from '../platform/http-client/browser-http-client';
 import type { AppLifecycle, AppLifecycleObserver } from '../platform/lifecycle/app-lifecycle';
 import {
   BATCH_DELAY_MS,
@@ -9,7 +9,7 @@ import {
   MAX_QUEUED_EVENTS,
   type AnalyticsEvent,
 } from './collector-analytics-platform';
-import { LocalRecordingServer } from './local-recording-server';
+import { LocalRecordingServer } from '../../test-support/local-recording-server';
 
 class ControlledLifecycle implements AppLifecycle {
   private readonly observers: AppLifecycleObserver[] = [];

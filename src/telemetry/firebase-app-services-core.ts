@@ -1,4 +1,4 @@
-import type { FirebaseOptions } from '../config/generated/build-settings';
+import type { FirebaseOptions } from '../tolvena/build-settings';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import type { AppServicesCore } from './app-services-core';
 

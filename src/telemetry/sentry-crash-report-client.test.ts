@@ -2,9 +2,9 @@ import * as Sentry from '@sentry/browser';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CrashReportOptions } from './crash-report-client';
 import { crashReporter } from './crash-reporter';
-import { CrashReportNavigatorObserver } from './crash-report-navigator-observer';
+import { CrashReportNavigatorObserver } from '../shell/navigation/crash-report-navigator-observer';
 import { SentryCrashReportClient } from './sentry-crash-report-client';
-import { LocalRecordingServer } from './local-recording-server';
+import { LocalRecordingServer } from '../../test-support/local-recording-server';
 
 const server = new LocalRecordingServer();
 let baseUrl = '';

@@ -6,7 +6,7 @@ import type {
   NavigationBreadcrumb,
 } from './crash-report-client';
 import { ArgumentError } from './crash-report-client';
-import { setNavigationBreadcrumbSink } from './crash-report-navigator-observer';
+import { setNavigationBreadcrumbSink } from '../shell/navigation/crash-report-navigator-observer';
 import { setCrashReporter } from './crash-reporter';
 import type { SentrySdk } from './sentry-sdk';
 import { urlWithoutQuery } from './url-without-query';

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { buildAppConfig } from '../config/generated/app-configuration';
+import { buildAppConfig } from '../tolvena/app-configuration';
 import type { PageConfig } from '../config/page-config';
 import { WebPageConfig } from '../config/web-page-config';
 import { decideWebNavigation, type WebNavigationContext } from './decide-web-navigation';

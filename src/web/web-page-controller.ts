@@ -1,6 +1,6 @@
 import { PullToRefreshController } from '../platform/web-view/pull-to-refresh-controller';
 import type { WebViewHandle } from '../platform/web-view/web-view';
-import { StateHolder } from '../shell/state-holder';
+import { StateHolder } from '../core/state-holder';
 import { ErrorPageAsset, isErrorPageAddress } from './error-page-asset';
 import type { WebPageState } from './web-page-state';
 

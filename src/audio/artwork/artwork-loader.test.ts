@@ -1,12 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { Subject } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { bytes, id3v2, jpegPicture, pictureFrame } from '../tag-reader/tag-fixtures';
+import { bytes, id3v2, jpegPicture, pictureFrame } from '../../../test-support/tag-fixtures';
 import { setCrashReporter, developerLogCrashReporter, type CrashReporter } from '../../telemetry/crash-reporter';
 import { QueueItem } from '../queue-item';
 import { pictureFileName, subscribeArtworkLoader, type ArtworkUpdate } from './artwork-loader';
 import type { ArtworkPorts } from './artwork-ports';
-import { testArtworkPorts } from './artwork-test-ports';
+import { testArtworkPorts } from '../../../test-support/artwork-test-ports';
 import { defaultArtworkAsset } from './default-artwork';
 import { readPicture } from './read-picture';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { testArtworkPorts } from './artwork-test-ports';
+import { testArtworkPorts } from '../../../test-support/artwork-test-ports';
 import { notificationArtworkUrl } from './notification-artwork-url';
 
 describe('notificationArtworkUrl', () => {

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../config/value-equality';
+import { ValueRecord } from '../../core/value-equality';
 
 /** An embedded picture (APIC frame). */
 export class AttachedPicture extends ValueRecord {

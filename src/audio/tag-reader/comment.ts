@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../config/value-equality';
+import { ValueRecord } from '../../core/value-equality';
 
 /** A comment (COMM frame). */
 export class Comment extends ValueRecord {

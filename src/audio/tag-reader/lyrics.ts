@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../config/value-equality';
+import { ValueRecord } from '../../core/value-equality';
 
 /** Unsynchronised lyrics (USLT frame). */
 export class Lyrics extends ValueRecord {

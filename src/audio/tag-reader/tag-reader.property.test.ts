@@ -4,7 +4,7 @@ import { AttachedPicture } from './attached-picture';
 import { extractPicture } from './extract-picture';
 import { frameIds } from './frame-ids';
 import { cleanPicture } from './picture-cleaning';
-import { bytes, frame, id3v2, pictureFrame, pngEnd, pngSignature, textFrame } from './tag-fixtures';
+import { bytes, frame, id3v2, pictureFrame, pngEnd, pngSignature, textFrame } from '../../../test-support/tag-fixtures';
 import { TagFormatError } from './tag-format-error';
 import { TagReader } from './tag-reader';
 

@@ -18,7 +18,7 @@ import {
   pngSignature,
   terminator,
   textFrame,
-} from './tag-fixtures';
+} from '../../../test-support/tag-fixtures';
 import { TagFormatError } from './tag-format-error';
 import { TagReader } from './tag-reader';
 import { UrlLink } from './url-link';

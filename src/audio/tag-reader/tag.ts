@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../config/value-equality';
+import { ValueRecord } from '../../core/value-equality';
 import type { AttachedPicture } from './attached-picture';
 import type { Comment } from './comment';
 import type { Lyrics } from './lyrics';

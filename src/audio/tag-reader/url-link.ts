@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../config/value-equality';
+import { ValueRecord } from '../../core/value-equality';
 
 /** A user-defined link (WXXX frame). */
 export class UrlLink extends ValueRecord {

@@ -3,7 +3,7 @@ import { cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AboutPageConfig } from '../../config/about-page-config';
-import { appConfig, pagePorts, TestPage } from '../contact/page-test-harness';
+import { appConfig, pagePorts, TestPage } from '../../../test-support/page-test-harness';
 import { AboutPage } from './about-page';
 
 afterEach(cleanup);

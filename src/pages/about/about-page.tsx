@@ -5,7 +5,7 @@ import { useAppConfig } from '../../shell/app-config-context';
 import { PageFrame } from '../../shell/page-frame';
 import { usePageTheme } from '../../shell/page-theme';
 import { textStyleCss } from '../../shell/text-style-css';
-import { argbToCss, withOpacity } from '../../shell/theme/colors';
+import { argbToCss, withOpacity } from '../../config/theme/colors';
 
 /** Dims a background image behind the text: black at alpha 115 of 255. */
 const dimming = 0x73000000;

@@ -3,9 +3,9 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ContactItem, ContactPhone } from '../../config/contact-page-config';
-import { contactConfig } from './contact-fixture';
+import { contactConfig } from '../../../test-support/contact-fixture';
 import { ContactPage } from './contact-page';
-import { pagePorts, TestPage } from './page-test-harness';
+import { pagePorts, TestPage } from '../../../test-support/page-test-harness';
 import { longPressMs } from './use-long-press';
 
 afterEach(() => {

@@ -8,10 +8,10 @@ import { PageFrame } from '../../shell/page-frame';
 import { usePageTheme } from '../../shell/page-theme';
 import { useSnackBar } from '../../shell/snack-bar';
 import { textStyleCss } from '../../shell/text-style-css';
-import { argbToCss, withOpacity } from '../../shell/theme/colors';
+import { argbToCss, withOpacity } from '../../config/theme/colors';
 import { ContactRowTile } from './contact-row-tile';
 import { contactRows } from './contact-rows';
-import { copyToClipboard } from './copy-to-clipboard';
+import { copyToClipboard } from '../../shell/copy-to-clipboard';
 
 const copyIcon = 0xe190;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ContactPhone } from '../../config/contact-page-config';
-import { contactConfig } from './contact-fixture';
+import { contactConfig } from '../../../test-support/contact-fixture';
 import { contactIcons, contactRows } from './contact-rows';
 
 describe('contactRows', () => {

@@ -1,6 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { AssetStore } from './asset-store';
-import { FetchAssetStore } from './fetch-asset-store';
+import { FetchAssetStore } from './browser-asset-store';
 
 export const AssetStoreContext = createContext<AssetStore>(
   new FetchAssetStore(new URL(import.meta.env.BASE_URL, window.location.href).href),

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../config/value-equality';
+import { ValueRecord } from '../../core/value-equality';
 
 export interface AudioServiceConfigFields {
   readonly androidResumeOnClick: boolean;

@@ -1,5 +1,5 @@
 import { createContext } from 'react';
 import type { AudioService } from './audio-service';
-import { browserAudioService } from './media-session-audio-service';
+import { browserAudioService } from './browser-audio-service';
 
 export const AudioServiceContext = createContext<AudioService>(browserAudioService);

@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../config/value-equality';
+import { ValueRecord } from '../../core/value-equality';
 
 export const audioProcessingStates = ['idle', 'loading', 'buffering', 'ready', 'completed', 'error'] as const;
 export type AudioProcessingState = (typeof audioProcessingStates)[number];

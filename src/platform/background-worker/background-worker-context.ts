@@ -1,5 +1,5 @@
 import { createContext } from 'react';
 import type { BackgroundWorkerPort } from './background-worker-port';
-import { ModuleBackgroundWorker } from './module-background-worker';
+import { ModuleBackgroundWorker } from './browser-background-worker';
 
 export const BackgroundWorkerContext = createContext<BackgroundWorkerPort>(new ModuleBackgroundWorker());

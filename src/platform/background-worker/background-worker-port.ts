@@ -1,4 +1,4 @@
-import type { BackgroundTaskMessage, BackgroundTaskName, BackgroundTaskResult } from './background-tasks';
+import type { BackgroundTaskMessage, BackgroundTaskName, BackgroundTaskResult } from '../../audio/artwork/background-tasks';
 
 /** Runs a function away from the UI loop with one message. */
 export interface BackgroundWorkerPort {

@@ -1,4 +1,4 @@
-import type { BackgroundTaskName } from './background-tasks';
+import type { BackgroundTaskName } from '../../audio/artwork/background-tasks';
 
 export interface BackgroundRequest {
   readonly id: number;

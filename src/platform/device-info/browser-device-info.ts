@@ -1,4 +1,4 @@
-import { androidSdkLevelOf } from './android-sdk-level';
+import { androidSdkLevelOf } from './browser-android-sdk-level';
 import type { DeviceInfo } from './device-info';
 
 /** The part of User-Agent Client Hints used here (not yet in the DOM typings). */

@@ -1,5 +1,5 @@
-import { HistoryBinding } from './history-binding';
-import { StackNavigator } from './stack-navigator';
+import { HistoryBinding } from '../system-back/browser-system-back';
+import { StackNavigator } from '../../shell/navigation/stack-navigator';
 
 /** The stack navigator bound to the browser's session history once it starts. */
 export class BrowserNavigator extends StackNavigator {

@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import { InMemoryTemporaryFiles } from './in-memory-temporary-files';
+import { InMemoryTemporaryFiles } from './browser-temporary-files';
 import type { TemporaryFilesPort } from './temporary-files-port';
 
 /** The app-wide store: the media notification's artwork must outlive any one page. */

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { iframeWebViewPort } from './iframe-web-view';
+import { iframeWebViewPort } from './browser-web-view';
 import type { WebViewPort } from './web-view';
 
 export const WebViewContext = createContext<WebViewPort>(iframeWebViewPort);

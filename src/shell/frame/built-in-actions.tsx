@@ -2,7 +2,7 @@ import IconButton from '@mui/material/IconButton';
 import { lazy, useContext } from 'react';
 import type { PageAction } from '../../config/page-action';
 import { ClipboardContext } from '../../platform/clipboard/clipboard-context';
-import { useNavigator } from '../../platform/navigator/navigator-context';
+import { useNavigator } from '../navigation/route-context';
 import { ShareContext } from '../../platform/share/share-context';
 import { useAppConfig } from '../app-config-context';
 import { MaterialIcon } from '../icons/material-icon';

@@ -1,10 +1,10 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import type { LeadingButtonKind } from '../../config/page-config';
-import { useNavigator } from '../../platform/navigator/navigator-context';
-import { useCanPop } from '../../platform/navigator/navigator-hooks';
+import { useNavigator } from '../navigation/route-context';
+import { useCanPop } from '../navigation/navigator-hooks';
 import { MaterialIcon } from '../icons/material-icon';
-import { argbToCss } from '../theme/colors';
+import { argbToCss } from '../../config/theme/colors';
 import { useAppBarLeadingIconStyle } from './app-bar-icon-style';
 
 const backIcon = 0xe093;

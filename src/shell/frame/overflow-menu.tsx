@@ -4,7 +4,7 @@ import Menu from '@mui/material/Menu';
 import { useTheme } from '@mui/material/styles';
 import { Suspense, useState } from 'react';
 import type { PageAction } from '../../config/page-action';
-import { argbToCss } from '../theme/colors';
+import { argbToCss } from '../../config/theme/colors';
 import { useAppBarActionsIconStyle } from './app-bar-icon-style';
 
 /** The overflow button and its menu: padding 8, opening 50 below the button, in the background colour. */

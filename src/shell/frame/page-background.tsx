@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 import { assetUrl } from '../asset-url';
 import { usePageTheme } from '../page-theme';
-import { argbToCss } from '../theme/colors';
+import { argbToCss } from '../../config/theme/colors';
 
 /**
  * The page's region, named by its kind label, painted with the theme's scaffold colour

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useLocalHistoryEntry } from '../../platform/navigator/navigator-hooks';
+import { useLocalHistoryEntry } from '../navigation/navigator-hooks';
 
 /** An open drawer holds a local history entry, so back (and the drawer's own pop) closes it first. */
 export function useDrawerState(): { open: boolean; openDrawer: () => void; closeDrawer: () => void } {

@@ -1,6 +1,6 @@
 import { useTheme } from '@mui/material/styles';
 import type { IconStyle } from '../../config/icon';
-import { argbToCss } from '../theme/colors';
+import { argbToCss } from '../../config/theme/colors';
 import { materialIcons } from './material-icons';
 
 export interface MaterialIconProps {

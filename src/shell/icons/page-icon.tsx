@@ -1,7 +1,7 @@
 import './font-awesome-solid.css';
 import Box from '@mui/material/Box';
 import type { IconRef, IconStyle } from '../../config/icon';
-import { argbToCss } from '../theme/colors';
+import { argbToCss } from '../../config/theme/colors';
 
 /**
  * A page icon: its code point drawn as a character of the Font Awesome 5 Free solid

@@ -1,4 +1,4 @@
-import { StateHolder } from '../state-holder';
+import { StateHolder } from '../../core/state-holder';
 import { SearchFieldFocus } from './search-field-focus';
 
 export type SearchBarVisibility = 'hidden' | 'shown';

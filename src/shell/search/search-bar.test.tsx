@@ -8,7 +8,7 @@ import { SearchBar } from './search-bar';
 import type { SearchHolder } from './search-holder';
 import { SearchResultsArea } from './search-results-area';
 import { useSearchBarHolder, useSearchHolder } from './search-scope';
-import { pushedNavigator, SearchPage } from './search-test-harness';
+import { pushedNavigator, SearchPage } from '../../../test-support/search-test-harness';
 
 afterEach(cleanup);
 

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, IconButton, InputAdornment, OutlinedInput } from '@mui/material';
 import { usePageTheme } from '../page-theme';
-import { argbToCss, withOpacity } from '../theme/colors';
+import { argbToCss, withOpacity } from '../../config/theme/colors';
 import { MaterialIcon } from '../icons/material-icon';
-import { useLocalHistoryEntry } from '../../platform/navigator/navigator-hooks';
-import { useHolder } from '../use-holder';
+import { useLocalHistoryEntry } from '../navigation/navigator-hooks';
+import { useHolder } from '../../core/use-holder';
 import type { SearchHandler } from './search-handler';
 import { useSearchBarHolder } from './search-scope';
 

@@ -1,5 +1,5 @@
 import type { PageConfig } from '../../config/page-config';
-import { StateHolder } from '../state-holder';
+import { StateHolder } from '../../core/state-holder';
 
 /** What a page's content area shows: its body (idle) or the results view. */
 export type SearchState =

@@ -2,7 +2,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 // Direct imports: the package index in the first load would drag in what lazy pages use.
 import Box from '@mui/material/Box';
 import { deferredModule } from '../deferred-module';
-import { useHolder } from '../use-holder';
+import { useHolder } from '../../core/use-holder';
 import { isSearchActive } from './search-holder';
 import type { SearchLayout } from './search-results-view';
 import { useSearchHolder } from './search-scope';

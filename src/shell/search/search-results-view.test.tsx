@@ -7,7 +7,7 @@ import type { PageConfig } from '../../config/page-config';
 import type { SearchHolder } from './search-holder';
 import { SearchResultsArea } from './search-results-area';
 import { useSearchHolder } from './search-scope';
-import { appConfig, pushedNavigator, SearchPage } from './search-test-harness';
+import { appConfig, pushedNavigator, SearchPage } from '../../../test-support/search-test-harness';
 
 const pages = appConfig.pages.map((entry) => entry.config);
 const contact = pages.find((page) => page.title === 'Contact Us')!;

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { Box, CircularProgress, LinearProgress, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import type { PageConfig } from '../../config/page-config';
-import { useNavigator } from '../../platform/navigator/navigator-context';
-import { openPage } from '../open-page';
+import { useNavigator } from '../navigation/route-context';
+import { openPage } from '../navigation/open-page';
 import { textStyleCss } from '../text-style-css';
 import { usePageTheme } from '../page-theme';
-import { useHolder } from '../use-holder';
+import { useHolder } from '../../core/use-holder';
 import { searchResultTitle } from './search-result-title';
 import { useSearchBarHolder, useSearchHolder } from './search-scope';
 

@@ -2,11 +2,11 @@ import { createTheme, type Theme } from '@mui/material/styles';
 import type { Localization } from '@mui/material/locale';
 import type { CSSProperties } from 'react';
 import { textStyleCss } from '../text-style-css';
-import type { AppTheme } from './app-theme';
-import { alphaOf, argbToCss, withOpacity } from './colors';
-import { cssFontStack } from './font-catalogue';
-import { onPrimarySurface } from './theme-from-colors';
-import { textRoles, type TextRole } from './text-theme';
+import type { AppTheme } from '../../config/theme/app-theme';
+import { alphaOf, argbToCss, withOpacity } from '../../config/theme/colors';
+import { cssFontStack } from '../../config/theme/font-catalogue';
+import { onPrimarySurface } from '../../config/theme/theme-from-colors';
+import { textRoles, type TextRole } from '../../config/theme/text-theme';
 
 type RoleVariants = { [R in TextRole]: CSSProperties };
 type RoleVariantOptions = { [R in TextRole]?: CSSProperties };

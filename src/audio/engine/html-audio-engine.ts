@@ -1,0 +1,609 @@
+import { BehaviorSubject, Subject, type Observable, type Subscription } from 'rxjs';
+import {
+  AudioEngineError,
+  AudioEngineInterruptedError,
+  type AudioEngine,
+  type AudioEnginePort,
+  type LoopMode,
+  type PlaybackEvent,
+  type ProcessingState,
+  type SequenceState,
+  type SetSourceOptions,
+} from './audio-engine';
+import type { ConcatenatingSource, SourceRemoval } from './concatenating-source';
+import type { MediaElementLike } from '../../platform/media-element/media-element';
+import { neighbourIndex } from './play-order';
+
+export interface HtmlAudioEngineOptions {
+  /** The one media element the engine plays through; a new `Audio` by default. */
+  readonly element?: MediaElementLike;
+  /** Base address "asset:///" paths resolve against; the app's asset base by default. */
+  readonly assetBase?: string;
+  /** Random numbers for the shuffle order. */
+  readonly random?: () => number;
+  /** Clock of the playback-event stamps. */
+  readonly now?: () => number;
+}
+
+/** Interval of the position stream while playing, under the 200 ms the store relies on. */
+export const positionInterval = 150;
+
+const assetScheme = 'asset:///';
+const haveMetadata = 1;
+const haveFutureData = 3;
+/** Media error code of a source that is not supported or cannot be reached. */
+const sourceNotSupported = 4;
+
+interface PendingLoad {
+  resolve(duration: number | undefined): void;
+  reject(error: Error): void;
+}
+
+function defaultAssetBase(): string {
+  return new URL(import.meta.env.BASE_URL, document.baseURI).href;
+}
+
+/**
+ * The audio engine over one `HTMLAudioElement`. Every item of the playlist
+ * plays through the same element: at the end of an item the next one is set
+ * and started from the `ended` event itself, so playback goes on while a
+ * phone is locked.
+ */
+export class HtmlAudioEngine<T> implements AudioEngine<T> {
+  private readonly element: MediaElementLike;
+  private readonly assetBase: string;
+  private readonly random: () => number;
+  private readonly now: () => number;
+
+  private source: ConcatenatingSource<T> | undefined;
+  private removalSubscription: Subscription | undefined;
+  private index: number | undefined;
+  private playIntent = false;
+  private processing: ProcessingState = 'idle';
+  private loop: LoopMode = 'off';
+  private shuffleEnabled = false;
+  private order: number[] = [];
+  private rate = 1.0;
+  /** Where to start once the item's metadata is in (or once it is loaded again after `stop`). */
+  private pendingPosition: number | undefined;
+  /** Set while the media element holds the current item. */
+  private attached = false;
+  private pendingLoad: PendingLoad | undefined;
+  private ticker: ReturnType<typeof setInterval> | undefined;
+  private disposed = false;
+  private readonly listeners: [string, () => void][];
+
+  private readonly eventSubject: BehaviorSubject<PlaybackEvent>;
+  private readonly errorSubject = new Subject<AudioEngineError>();
+  private readonly indexSubject = new BehaviorSubject<number | undefined>(undefined);
+  private readonly sequenceSubject = new BehaviorSubject<SequenceState<T> | undefined>(undefined);
+  private readonly durationSubject = new BehaviorSubject<number | undefined>(undefined);
+  private readonly positionSubject = new BehaviorSubject<number>(0);
+  private readonly playingSubject = new BehaviorSubject<boolean>(false);
+  private readonly processingSubject = new BehaviorSubject<ProcessingState>('idle');
+
+  readonly playbackEventStream;
+  readonly playbackErrorStream: Observable<AudioEngineError> = this.errorSubject.asObservable();
+  readonly currentIndexStream = this.indexSubject;
+  readonly sequenceStateStream = this.sequenceSubject;
+  readonly durationStream = this.durationSubject;
+  readonly positionStream = this.positionSubject;
+  readonly playingStream = this.playingSubject;
+  readonly processingStateStream = this.processingSubject;
+
+  constructor(options: HtmlAudioEngineOptions = {}) {
+    this.element = options.element ?? new Audio();
+    this.assetBase = options.assetBase ?? defaultAssetBase();
+    this.random = options.random ?? Math.random;
+    this.now = options.now ?? Date.now;
+    this.element.preload = 'auto';
+    this.eventSubject = new BehaviorSubject(this.snapshot());
+    this.playbackEventStream = this.eventSubject;
+    this.listeners = [
+      ['loadedmetadata', () => this.onLoadedMetadata()],
+      ['durationchange', () => this.onDurationChange()],
+      ['canplay', () => this.setProcessing('ready')],
+      ['playing', () => this.setProcessing('ready')],
+      ['waiting', () => this.setProcessing('buffering')],
+      // A seek that lands in buffered data may end a wait without a new "canplay".
+      ['seeked', () => this.element.readyState >= haveFutureData && this.setProcessing('ready')],
+      ['progress', () => this.publishEvent()],
+      ['pause', () => this.onPause()],
+      ['ended', () => this.onEnded()],
+      ['error', () => this.onError()],
+    ];
+    for (const [type, listener] of this.listeners) this.element.addEventListener(type, listener);
+  }
+
+  // --- Snapshots -----------------------------------------------------------
+
+  get audioSource(): ConcatenatingSource<T> | undefined {
+    return this.source;
+  }
+
+  get playing(): boolean {
+    return this.playIntent;
+  }
+
+  get processingState(): ProcessingState {
+    return this.processing;
+  }
+
+  get currentIndex(): number | undefined {
+    return this.index;
+  }
+
+  get position(): number {
+    if (this.pendingPosition !== undefined) return this.pendingPosition;
+    if (!this.attached) return 0;
+    return this.element.currentTime * 1000;
+  }
+
+  get bufferedPosition(): number {
+    if (!this.attached) return 0;
+    const ranges = this.element.buffered;
+    const time = this.element.currentTime;
+    for (let i = 0; i < ranges.length; i++) {
+      if (ranges.start(i) <= time && time <= ranges.end(i)) return ranges.end(i) * 1000;
+    }
+    return 0;
+  }
+
+  get duration(): number | undefined {
+    return this.durationSubject.value;
+  }
+
+  get speed(): number {
+    return this.rate;
+  }
+
+  get loopMode(): LoopMode {
+    return this.loop;
+  }
+
+  get shuffleModeEnabled(): boolean {
+    return this.shuffleEnabled;
+  }
+
+  get shuffleIndices(): readonly number[] {
+    return this.order;
+  }
+
+  get nextIndex(): number | undefined {
+    return this.neighbour(1);
+  }
+
+  get previousIndex(): number | undefined {
+    return this.neighbour(-1);
+  }
+
+  get hasNext(): boolean {
+    return this.nextIndex !== undefined;
+  }
+
+  get hasPrevious(): boolean {
+    return this.previousIndex !== undefined;
+  }
+
+  get sequenceState(): SequenceState<T> | undefined {
+    return this.sequenceSubject.value;
+  }
+
+  // --- Operations ----------------------------------------------------------
+
+  setAudioSource(source: ConcatenatingSource<T>, options: SetSourceOptions = {}): Promise<number | undefined> {
+    if (this.disposed) return Promise.reject(new AudioEngineInterruptedError());
+    const initialIndex = options.initialIndex ?? 0;
+    const initialPosition = options.initialPosition ?? 0;
+    if (source.length > 0 && (!Number.isInteger(initialIndex) || initialIndex < 0 || initialIndex >= source.length)) {
+      return Promise.reject(new RangeError(`No item at index ${initialIndex} of ${source.length}.`));
+    }
+    this.interruptLoad();
+    this.removalSubscription?.unsubscribe();
+    this.source = source;
+    this.removalSubscription = source.removals.subscribe((removal) => this.onRemoval(removal));
+    this.order = this.drawOrder(source.length, initialIndex);
+    if (source.length === 0) {
+      this.detach();
+      this.index = undefined;
+      this.setProcessing('idle', false);
+      this.publishIndexAndSequence();
+      this.publishEvent();
+      return Promise.resolve(undefined);
+    }
+    const loaded = new Promise<number | undefined>((resolve, reject) => {
+      this.pendingLoad = { resolve, reject };
+    });
+    this.switchTo(initialIndex, initialPosition);
+    return loaded;
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed || this.playIntent) return;
+    this.playIntent = true;
+    this.playingSubject.next(true);
+    if (this.source !== undefined && this.index !== undefined && !this.attached) {
+      // After `stop` the item is loaded again where it was.
+      this.switchTo(this.index, this.pendingPosition ?? 0);
+      return;
+    }
+    this.publishEvent();
+    if (!this.attached) return;
+    this.startTicker();
+    await this.startElement();
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed || !this.playIntent) return;
+    this.playIntent = false;
+    this.element.pause();
+    this.stopTicker();
+    this.playingSubject.next(false);
+    this.positionSubject.next(this.position);
+    this.publishEvent();
+  }
+
+  async stop(): Promise<void> {
+    if (this.disposed) return;
+    this.interruptLoad();
+    const position = this.position;
+    this.playIntent = false;
+    this.stopTicker();
+    this.detach();
+    this.pendingPosition = this.index === undefined ? undefined : position;
+    this.playingSubject.next(false);
+    this.setProcessing('idle');
+  }
+
+  async seek(position: number | undefined, index?: number): Promise<void> {
+    if (this.disposed || this.source === undefined || this.index === undefined) return;
+    const target = Math.max(0, position ?? 0);
+    if (index !== undefined && index !== this.index) {
+      if (!Number.isInteger(index) || index < 0 || index >= this.source.length) return;
+      this.switchTo(index, target);
+      return;
+    }
+    if (!this.attached) {
+      this.pendingPosition = target;
+      this.positionSubject.next(target);
+      this.publishEvent();
+      return;
+    }
+    if (this.element.readyState >= haveMetadata) {
+      this.element.currentTime = target / 1000;
+      this.pendingPosition = undefined;
+    } else {
+      this.pendingPosition = target;
+    }
+    if (this.processing === 'completed') {
+      this.setProcessing('ready', false);
+      if (this.playIntent) void this.startElement();
+    }
+    this.positionSubject.next(target);
+    this.publishEvent();
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (this.disposed) return;
+    this.rate = speed;
+    // The default rate survives the load of the next item; the rate alone would not.
+    this.element.defaultPlaybackRate = speed;
+    this.element.playbackRate = speed;
+    this.publishEvent();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    if (this.disposed) return;
+    this.loop = mode;
+    this.element.loop = mode === 'one';
+    this.publishSequence();
+    this.publishEvent();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    if (this.disposed) return;
+    this.shuffleEnabled = enabled;
+    this.publishSequence();
+    this.publishEvent();
+  }
+
+  async shuffle(): Promise<void> {
+    if (this.disposed) return;
+    this.order = this.drawOrder(this.source?.length ?? 0, this.index ?? 0);
+    this.publishSequence();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.interruptLoad();
+    this.disposed = true;
+    this.playIntent = false;
+    this.stopTicker();
+    this.removalSubscription?.unsubscribe();
+    this.detach();
+    for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
+    for (const subject of [
+      this.eventSubject,
+      this.errorSubject,
+      this.indexSubject,
+      this.sequenceSubject,
+      this.durationSubject,
+      this.positionSubject,
+      this.playingSubject,
+      this.processingSubject,
+    ]) {
+      subject.complete();
+    }
+  }
+
+  // --- Items ---------------------------------------------------------------
+
+  /**
+   * Puts the item at `index` into the element and, when playing, starts it in
+   * the same call: called from `ended`, this keeps the element busy.
+   */
+  private switchTo(index: number, position: number): void {
+    const source = this.source?.children[index];
+    if (source === undefined) return;
+    this.index = index;
+    this.pendingPosition = position > 0 ? position : undefined;
+    this.durationSubject.next(undefined);
+    const address = this.resolve(source.uri);
+    if (address === undefined) {
+      this.detach();
+      this.setProcessing('idle', false);
+      this.publishIndexAndSequence(true);
+      this.positionSubject.next(position);
+      this.publishEvent();
+      const error = new AudioEngineError(sourceNotSupported, `Not an asset of this app: ${source.uri}`, index);
+      queueMicrotask(() => this.fail(error));
+      return;
+    }
+    this.element.src = address;
+    this.attached = true;
+    this.setProcessing('loading', false);
+    if (this.playIntent) {
+      void this.startElement();
+      this.startTicker();
+    }
+    this.publishIndexAndSequence(true);
+    this.positionSubject.next(position);
+    this.publishEvent();
+  }
+
+  /** "asset:///" paths resolve against the asset base and must stay below it. */
+  private resolve(uri: string): string | undefined {
+    if (!uri.startsWith(assetScheme)) return uri;
+    const address = new URL(uri.slice(assetScheme.length), this.assetBase).href;
+    return address.startsWith(this.assetBase) ? address : undefined;
+  }
+
+  private async startElement(): Promise<void> {
+    try {
+      await this.element.play();
+    } catch (error) {
+      // A refusal (no user gesture, no audio focus) means not playing; an
+      // interruption by the next load or a pause, or a source that fails (it
+      // reports through `error`), is no failure of play itself.
+      if (error instanceof Error && error.name === 'NotAllowedError' && this.playIntent) {
+        this.playIntent = false;
+        this.stopTicker();
+        this.playingSubject.next(false);
+        this.publishEvent();
+      }
+    }
+  }
+
+  private detach(): void {
+    this.element.pause();
+    if (this.attached) {
+      this.element.removeAttribute('src');
+      this.element.load();
+    }
+    this.attached = false;
+  }
+
+  private interruptLoad(): void {
+    const pending = this.pendingLoad;
+    this.pendingLoad = undefined;
+    pending?.reject(new AudioEngineInterruptedError());
+  }
+
+  // --- Element events ------------------------------------------------------
+
+  private onLoadedMetadata(): void {
+    if (this.pendingPosition !== undefined) {
+      this.element.currentTime = this.pendingPosition / 1000;
+      this.pendingPosition = undefined;
+    }
+    this.onDurationChange();
+    const pending = this.pendingLoad;
+    this.pendingLoad = undefined;
+    pending?.resolve(this.duration);
+  }
+
+  private onDurationChange(): void {
+    const seconds = this.element.duration;
+    const duration = Number.isFinite(seconds) && seconds >= 0 ? seconds * 1000 : undefined;
+    if (duration === this.durationSubject.value) return;
+    this.durationSubject.next(duration);
+    this.publishEvent();
+  }
+
+  /** A pause nobody asked for (another app took the audio): no longer playing. */
+  private onPause(): void {
+    if (!this.playIntent || !this.attached || !this.element.paused || this.element.ended) return;
+    if (this.processing === 'completed') return;
+    this.playIntent = false;
+    this.stopTicker();
+    this.playingSubject.next(false);
+    this.positionSubject.next(this.position);
+    this.publishEvent();
+  }
+
+  private onEnded(): void {
+    if (this.index === undefined) return;
+    const end = this.duration ?? this.element.currentTime * 1000;
+    this.positionSubject.next(end);
+    const next = this.loop === 'one' ? this.index : this.neighbour(1);
+    if (next !== undefined) {
+      this.switchTo(next, 0);
+      return;
+    }
+    this.stopTicker();
+    this.setProcessing('completed');
+  }
+
+  private onError(): void {
+    const mediaError = this.element.error;
+    if (!this.attached || mediaError === null) return;
+    const error = new AudioEngineError(mediaError.code, mediaError.message || 'The item cannot be played.', this.index);
+    this.fail(error);
+  }
+
+  /** A failed load fails `setAudioSource`; a later failure goes to the error stream. */
+  private fail(error: AudioEngineError): void {
+    if (this.disposed) return;
+    const pending = this.pendingLoad;
+    this.pendingLoad = undefined;
+    this.stopTicker();
+    if (pending !== undefined) {
+      this.removalSubscription?.unsubscribe();
+      this.removalSubscription = undefined;
+      this.detach();
+      this.source = undefined;
+      this.index = undefined;
+      this.pendingPosition = undefined;
+      this.setProcessing('idle', false);
+      this.publishIndexAndSequence();
+      this.publishEvent();
+      pending.reject(error);
+      return;
+    }
+    this.setProcessing('idle');
+    this.errorSubject.next(error);
+  }
+
+  private onRemoval({ index: removed }: SourceRemoval): void {
+    const length = this.source?.length ?? 0;
+    this.order = this.order.filter((i) => i !== removed).map((i) => (i > removed ? i - 1 : i));
+    if (this.index === undefined) {
+      this.publishSequence();
+      return;
+    }
+    if (removed < this.index) {
+      this.index -= 1;
+      this.publishIndexAndSequence();
+      this.publishEvent();
+      return;
+    }
+    if (removed > this.index) {
+      this.publishSequence();
+      return;
+    }
+    // The current item went away: go on with the one that took its place.
+    if (length === 0) {
+      this.detach();
+      this.index = undefined;
+      this.stopTicker();
+      this.durationSubject.next(undefined);
+      this.setProcessing('idle', false);
+      this.publishIndexAndSequence();
+      this.publishEvent();
+      return;
+    }
+    this.switchTo(Math.min(removed, length - 1), 0);
+  }
+
+  // --- Publication ---------------------------------------------------------
+
+  private setProcessing(state: ProcessingState, publish = true): void {
+    if (state === this.processing) return;
+    this.processing = state;
+    this.processingSubject.next(state);
+    if (publish) this.publishEvent();
+  }
+
+  private snapshot(): PlaybackEvent {
+    return {
+      processingState: this.processing,
+      updatePosition: this.position,
+      updateTime: this.now(),
+      bufferedPosition: this.bufferedPosition,
+      duration: this.duration,
+      currentIndex: this.index,
+    };
+  }
+
+  private publishEvent(): void {
+    if (!this.disposed) this.eventSubject.next(this.snapshot());
+  }
+
+  /**
+   * The sequence goes first, so that a listener of the index finds the
+   * playlist it belongs to; `itemChanged` tells of a new item at the same index.
+   */
+  private publishIndexAndSequence(itemChanged = false): void {
+    this.publishSequence();
+    if (itemChanged || this.indexSubject.value !== this.index) this.indexSubject.next(this.index);
+  }
+
+  private publishSequence(): void {
+    const source = this.source;
+    if (source === undefined) {
+      if (this.sequenceSubject.value !== undefined) this.sequenceSubject.next(undefined);
+      return;
+    }
+    const sequence = source.children;
+    const shuffleIndices = [...this.order];
+    this.sequenceSubject.next({
+      sequence,
+      shuffleIndices,
+      currentIndex: this.index,
+      shuffleModeEnabled: this.shuffleEnabled,
+      loopMode: this.loop,
+      effectiveSequence: this.shuffleEnabled ? shuffleIndices.map((i) => sequence[i]!) : sequence,
+    });
+  }
+
+  private startTicker(): void {
+    if (this.ticker !== undefined || !this.playIntent) return;
+    this.ticker = setInterval(() => this.positionSubject.next(this.position), positionInterval);
+  }
+
+  private stopTicker(): void {
+    if (this.ticker === undefined) return;
+    clearInterval(this.ticker);
+    this.ticker = undefined;
+  }
+
+  // --- Play order ----------------------------------------------------------
+
+  private neighbour(step: 1 | -1): number | undefined {
+    return neighbourIndex(
+      {
+        index: this.index,
+        length: this.source?.length ?? 0,
+        loopMode: this.loop,
+        order: this.shuffleEnabled ? this.order : undefined,
+      },
+      step,
+    );
+  }
+
+  /** A random order of `length` items that starts with `first`. */
+  private drawOrder(length: number, first: number): number[] {
+    const order = Array.from({ length }, (_, i) => i);
+    for (let i = length - 1; i > 0; i--) {
+      const j = Math.floor(this.random() * (i + 1));
+      [order[i], order[j]] = [order[j]!, order[i]!];
+    }
+    const at = order.indexOf(first);
+    if (at > 0) order.unshift(...order.splice(at, 1));
+    return order;
+  }
+}
+
+export const htmlAudioEnginePort: AudioEnginePort = {
+  create: <T>() => new HtmlAudioEngine<T>(),
+};

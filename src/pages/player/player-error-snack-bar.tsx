@@ -1,0 +1,55 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import Typography from '@mui/material/Typography';
+import { useTheme } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import { argbToCss } from '../../config/theme/colors';
+import type { StateHolder } from '../../core/state-holder';
+import type { PlayerState } from '../../audio/player-state';
+
+const shownMs = 4000;
+
+/**
+ * Shows a handler error for 4 seconds each time `status` becomes `error`; a new
+ * one replaces the one on screen. A repeated error without another status in
+ * between shows nothing new.
+ */
+export function PlayerErrorSnackBar({ store }: { store: StateHolder<PlayerState> }) {
+  const theme = useTheme();
+  const [shown, setShown] = useState<{ key: number; message: string; open: boolean }>();
+
+  useEffect(() => {
+    let previous = store.state;
+    let key = 0;
+    return store.subscribe((state) => {
+      const changed = state.status !== previous.status || state.tracksStatus !== previous.tracksStatus;
+      previous = state;
+      if (changed && state.status === 'error') {
+        key += 1;
+        setShown({ key, message: state.error.message, open: true });
+      }
+    });
+  }, [store]);
+
+  if (!shown) return null;
+  const scheme = theme.appTheme.colorScheme;
+  return (
+    <Snackbar
+      key={shown.key}
+      open={shown.open}
+      autoHideDuration={shownMs}
+      onClose={(_event, reason) => {
+        if (reason !== 'clickaway') setShown({ ...shown, open: false });
+      }}
+    >
+      <SnackbarContent
+        sx={{ backgroundColor: argbToCss(theme.appTheme.errorColor) }}
+        message={
+          <Typography variant="titleMedium" sx={{ color: argbToCss(scheme.onError) }}>
+            {shown.message}
+          </Typography>
+        }
+      />
+    </Snackbar>
+  );
+}

@@ -1,0 +1,55 @@
+import Slider from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+import { useReducer, useRef } from 'react';
+import { useHolder } from '../../core/use-holder';
+import { formatTime } from '../../audio/format-time';
+import type { PlayerStore } from '../../audio/player-store';
+
+/**
+ * The playback position. While the user drags, the thumb follows the finger and
+ * position updates are ignored; releasing seeks to the released millisecond.
+ */
+export function ProgressSlider({ store }: { store: PlayerStore }) {
+  const { isActive, duration, position } = useHolder(store, (s) => ({
+    isActive: s.isActive,
+    duration: s.isActive ? s.duration : 0,
+    position: s.isActive ? s.position : 0,
+  }));
+  const dragValue = useRef<number | undefined>(undefined);
+  const dragging = useRef(false);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  const max = Math.trunc(duration);
+  const value = Math.min(dragValue.current ?? Math.trunc(position), max);
+  // A released drag value shows until the next build, then the position takes over.
+  if (dragValue.current !== undefined && !dragging.current) dragValue.current = undefined;
+
+  return (
+    <div style={{ position: 'relative', padding: '0 16px 20px' }}>
+      <Slider
+        aria-label="Playback position"
+        getAriaValueText={(v) => formatTime(v)}
+        min={0}
+        // Without a known length there is nothing to seek in (and no range to draw).
+        max={max > 0 ? max : 1}
+        value={value}
+        disabled={!isActive || max === 0}
+        onChange={(_event, next) => {
+          dragging.current = true;
+          dragValue.current = next as number;
+          rebuild();
+        }}
+        onChangeCommitted={(_event, released) => {
+          store.seek(Math.round(released as number));
+          dragging.current = false;
+        }}
+      />
+      <Typography variant="bodySmall" data-testid="position-label" sx={{ position: 'absolute', left: 16, bottom: 0 }}>
+        {formatTime(position)}
+      </Typography>
+      <Typography variant="bodySmall" data-testid="remaining-label" sx={{ position: 'absolute', right: 16, bottom: 0 }}>
+        {formatTime(duration - position)}
+      </Typography>
+    </div>
+  );
+}

@@ -1,0 +1,80 @@
+import { useEffect, useMemo, useState } from 'react';
+import type { WebPageConfig } from '../../config/web-page-config';
+import { useLinkLauncher } from '../../links/use-link-launcher';
+import { useAssetStore } from '../../platform/assets/asset-store-context';
+import { useNavigator } from '../../shell/navigation/route-context';
+import { useBackHandler, useRoute } from '../../shell/navigation/navigator-hooks';
+import { useWebViewPort } from '../../platform/web-view/web-view-context';
+import type { WebViewCallbacks } from '../../platform/web-view/web-view';
+import { useAppConfig } from '../../shell/app-config-context';
+import { openPage } from '../../shell/navigation/open-page';
+import { PageFrame } from '../../shell/page-frame';
+import { debugPrint } from '../../core/debug-print';
+import { decideWebNavigation, type WebNavigationContext } from '../../web/decide-web-navigation';
+import { downloadedAssetName } from '../../web/downloaded-asset-name';
+import { ErrorPageAsset } from '../../web/error-page-asset';
+import { refreshAction } from './refresh-action';
+import { WebPageController } from '../../web/web-page-controller';
+import { webPageSettings } from '../../web/web-page-settings';
+
+/** A configured address in the in-app web view, inside the page frame with a Refresh action. */
+export function WebPage({ config }: { config: WebPageConfig }) {
+  const [controller] = useState(() => new WebPageController());
+  useEffect(() => () => controller.close(), [controller]);
+  const framed = useMemo(
+    () => config.copyWith({ actions: [refreshAction(controller), ...config.actions] }),
+    [config, controller],
+  );
+  const navigator = useNavigator();
+  const { route } = useRoute();
+  const isOnStack = () => navigator.routes.some((shown) => shown.key === route.key);
+  const isShown = () => navigator.routes.at(-1)?.key === route.key;
+
+  useBackHandler(() => {
+    void (async () => {
+      if (!isOnStack()) return;
+      if (await controller.goBackInWebHistory()) return;
+      if (isShown()) navigator.pop();
+    })();
+    return true;
+  });
+
+  const appConfig = useAppConfig();
+  const launcher = useLinkLauncher();
+  const assets = useAssetStore();
+  const links: WebNavigationContext = {
+    pages: appConfig.pages,
+    openExternal: (address) => launcher.openExternal(address),
+    openPage: (target) => openPage(navigator, target),
+    openAssetPage: async (target, routeId, assetPath) => {
+      const name = downloadedAssetName(routeId, assetPath);
+      const found = name !== undefined && (await assets.loadString(name).then(() => true, () => false));
+      if (!found && !isShown()) return;
+      navigator.pushPage(<WebPage config={target.copyWith({ url: found ? name : ErrorPageAsset })} />);
+    },
+    logDiagnostic: debugPrint,
+  };
+  const callbacks: WebViewCallbacks = {
+    onCreated: (handle) => controller.attach(handle),
+    onProgressChanged: (progress) => controller.onProgress(progress),
+    onLoadStop: () => controller.finishLoading(),
+    onLoadError: (handle) => controller.onLoadError(handle),
+    decideNavigation: (address) => decideWebNavigation(address, links),
+  };
+
+  const { View } = useWebViewPort();
+  return (
+    <PageFrame
+      config={framed}
+      body={
+        <View
+          initialAddress={config.url}
+          settings={webPageSettings}
+          pullToRefresh={controller.pullToRefresh}
+          title={config.title}
+          {...callbacks}
+        />
+      }
+    />
+  );
+}

@@ -1,0 +1,63 @@
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import { iframeAttributes } from './browser-iframe-attributes';
+import { IframeWebViewHost } from './browser-web-view-host';
+import type { WebViewCallbacks, WebViewPort, WebViewProps } from './web-view';
+
+/** The browser's web view: an iframe that fills its place, with the pull-to-refresh indicator over it. */
+function IframeWebView(props: WebViewProps) {
+  const { initialAddress, settings, pullToRefresh, title } = props;
+  const latest = useRef<WebViewCallbacks>(props);
+  useEffect(() => {
+    latest.current = props;
+  });
+  const [host] = useState(
+    () =>
+      new IframeWebViewHost(
+        () => latest.current,
+        pullToRefresh,
+        new URL(import.meta.env.BASE_URL, window.location.href).href,
+        window,
+      ),
+  );
+  // The first address is the iframe's source for the life of the view.
+  const [source] = useState(() => host.resolve(initialAddress));
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    host.attach(frame, initialAddress);
+    return () => host.detach();
+    // The web view is created once; later prop changes do not re-create it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [host]);
+  const refreshing = useSyncExternalStore(
+    (onChange) => pullToRefresh.subscribe(onChange),
+    () => pullToRefresh.isRefreshing,
+  );
+  const { sandbox, allow } = iframeAttributes(settings);
+  return (
+    <Box sx={{ position: 'relative', flex: 1, display: 'flex', minHeight: 0, height: '100%' }}>
+      <iframe
+        ref={frameRef}
+        title={title}
+        src={source ?? 'about:blank'}
+        sandbox={sandbox}
+        allow={allow}
+        onLoad={() => void host.handleLoad()}
+        style={{ border: 0, width: '100%', height: '100%', flex: 1, display: 'block', background: '#fff' }}
+      />
+      {refreshing && (
+        <CircularProgress
+          role="progressbar"
+          aria-label="Refreshing"
+          size={32}
+          sx={{ position: 'absolute', top: 16, left: 'calc(50% - 16px)' }}
+        />
+      )}
+    </Box>
+  );
+}
+
+export const iframeWebViewPort: WebViewPort = { View: IframeWebView };

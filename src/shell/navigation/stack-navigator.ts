@@ -1,0 +1,156 @@
+import type { ReactNode } from 'react';
+import type { BackHandler, NavigatorObserver, NavigatorPort, PageRoute } from './page-route';
+
+interface LocalEntry {
+  readonly key: string;
+  readonly onRemove: () => void;
+}
+
+interface StackItem {
+  readonly route: PageRoute;
+  readonly localEntries: LocalEntry[];
+  readonly backHandlers: BackHandler[];
+}
+
+/**
+ * The stack itself, without any platform: which pages are open, their local
+ * history entries and back handlers. The browser history binding follows it.
+ */
+export class StackNavigator implements NavigatorPort {
+  private stack: StackItem[] = [];
+  private routeNames: ReadonlySet<string> = new Set();
+  private readonly listeners = new Set<() => void>();
+  private readonly observers: NavigatorObserver[] = [];
+  private nextKey = 1;
+  private routesSnapshot: readonly PageRoute[] = [];
+
+  get routes(): readonly PageRoute[] {
+    return this.routesSnapshot;
+  }
+
+  /** One key per history entry the stack needs: each page, then its local entries. */
+  get historyKeys(): readonly string[] {
+    return this.stack.flatMap((item) => [item.route.key, ...item.localEntries.map((entry) => entry.key)]);
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  start(initialRoute: string, routeNames: ReadonlySet<string>): void {
+    this.routeNames = routeNames;
+    if (this.stack.length > 0) return;
+    if (!routeNames.has(initialRoute)) throw new UnknownRouteError(initialRoute);
+    this.stack = [this.newItem(initialRoute)];
+    this.changed();
+  }
+
+  pushNamed(name: string): PageRoute {
+    if (!this.routeNames.has(name)) throw new UnknownRouteError(name);
+    return this.pushItem(this.newItem(name));
+  }
+
+  pushPage(page: ReactNode): PageRoute {
+    const item = this.newItem('');
+    return this.pushItem({ ...item, route: { ...item.route, page } });
+  }
+
+  private pushItem(item: StackItem): PageRoute {
+    const previous = this.top?.route;
+    this.stack = [...this.stack, item];
+    this.changed();
+    for (const observer of [...this.observers]) observer.didPush?.(item.route, previous);
+    return item.route;
+  }
+
+  pop(): void {
+    const top = this.top;
+    if (!top) return;
+    const local = top.localEntries.pop();
+    if (local) {
+      this.changed(false);
+      local.onRemove();
+      return;
+    }
+    if (this.stack.length < 2) return;
+    this.stack = this.stack.slice(0, -1);
+    this.changed();
+    const previous = this.top?.route;
+    for (const observer of [...this.observers]) observer.didPop?.(top.route, previous);
+  }
+
+  maybePop(): void {
+    const top = this.top;
+    if (!top) return;
+    if (top.localEntries.length === 0 && this.askBackHandlers(top)) return;
+    this.pop();
+  }
+
+  canPop(): boolean {
+    return this.stack.length > 1;
+  }
+
+  addObserver(observer: NavigatorObserver): () => void {
+    this.observers.push(observer);
+    return () => {
+      const index = this.observers.indexOf(observer);
+      if (index >= 0) this.observers.splice(index, 1);
+    };
+  }
+
+  addBackHandler(routeKey: string, handler: BackHandler): () => void {
+    const item = this.find(routeKey);
+    if (!item) return () => {};
+    item.backHandlers.push(handler);
+    return () => {
+      const index = item.backHandlers.indexOf(handler);
+      if (index >= 0) item.backHandlers.splice(index, 1);
+    };
+  }
+
+  addLocalEntry(routeKey: string, onRemove: () => void): () => void {
+    const item = this.find(routeKey);
+    if (!item) return () => {};
+    const entry: LocalEntry = { key: `local-${this.nextKey++}`, onRemove };
+    item.localEntries.push(entry);
+    this.changed(false);
+    return () => {
+      const index = item.localEntries.indexOf(entry);
+      if (index < 0) return;
+      item.localEntries.splice(index, 1);
+      this.changed(false);
+    };
+  }
+
+  private get top(): StackItem | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  private askBackHandlers(item: StackItem): boolean {
+    for (const handler of [...item.backHandlers].reverse()) {
+      if (handler()) return true;
+    }
+    return false;
+  }
+
+  private find(routeKey: string): StackItem | undefined {
+    return this.stack.find((item) => item.route.key === routeKey);
+  }
+
+  private newItem(name: string): StackItem {
+    return { route: { key: `page-${this.nextKey++}`, name }, localEntries: [], backHandlers: [] };
+  }
+
+  private changed(routesChanged = true): void {
+    if (routesChanged) this.routesSnapshot = this.stack.map((item) => item.route);
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export class UnknownRouteError extends Error {
+  constructor(name: string) {
+    super(`Could not find a route named "${name}".`);
+    this.name = 'UnknownRouteError';
+  }
+}
