@@ -94,7 +94,7 @@ test('navigation events: one per dashboard tap, one on back, none for the About 
   await openDashboard(page);
 
   await page.getByRole('button', { name: 'Listen' }).click();
-  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back', exact: true })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Listen' })).toBeVisible();
   await page.getByRole('button', { name: 'About' }).first().click();

@@ -1,7 +1,8 @@
 import type { BackgroundWorkerPort } from '../src/platform/background-worker/background-worker-port';
-import { InMemoryTemporaryFiles } from '../src/platform/temporary-files/browser-temporary-files';
+import { BrowserTemporaryFiles } from '../src/platform/temporary-files/browser-temporary-files';
 import { extractPicture } from '../src/audio/tag-reader/extract-picture';
 import type { ArtworkPorts } from '../src/audio/artwork/artwork-ports';
+import type { BackgroundTasks } from '../src/audio/artwork/background-tasks';
 
 /**
  * Artwork ports for tests: packaged assets from a map, temporary files in memory
@@ -9,7 +10,7 @@ import type { ArtworkPorts } from '../src/audio/artwork/artwork-ports';
  * copies a worker would make.
  */
 export function testArtworkPorts(assets: Readonly<Record<string, Uint8Array>>): ArtworkPorts & {
-  temporaryFiles: InMemoryTemporaryFiles;
+  temporaryFiles: BrowserTemporaryFiles;
 } {
   let nextAddress = 0;
   return {
@@ -20,9 +21,9 @@ export function testArtworkPorts(assets: Readonly<Record<string, Uint8Array>>): 
         return asset;
       },
     },
-    temporaryFiles: new InMemoryTemporaryFiles({ createObjectURL: () => `blob:test/${nextAddress++}`, revokeObjectURL: () => {} }),
+    temporaryFiles: new BrowserTemporaryFiles({ createObjectURL: () => `blob:test/${nextAddress++}`, revokeObjectURL: () => {} }),
     backgroundWorker: {
       run: async (_task: 'extractPicture', file: Uint8Array) => structuredClone(extractPicture(structuredClone(file))),
-    } as BackgroundWorkerPort,
+    } as BackgroundWorkerPort<BackgroundTasks>,
   };
 }

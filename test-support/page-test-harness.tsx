@@ -1,13 +1,14 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { vi } from 'vitest';
 import { buildAppConfig } from '../src/tolvena/app-configuration';
 import type { ClipboardPort } from '../src/platform/clipboard/clipboard-port';
-import { ClipboardContext } from '../src/platform/clipboard/clipboard-context';
-import { NavigatorContext, RouteContext } from '../src/shell/navigation/route-context';
+import { RouteContext } from '../src/shell/navigation/route-context';
 import { StackNavigator } from '../src/shell/navigation/stack-navigator';
-import { UrlLauncherContext } from '../src/platform/url-launcher/url-launcher-context';
 import type { UrlLauncherPort } from '../src/platform/url-launcher/url-launcher-port';
 import { AppConfigContext } from '../src/shell/app-config-context';
+import type { Platform } from '../src/shell/platform';
+import { PlatformProvider } from '../src/shell/platform-context';
+import { testPlatform } from './test-platform';
 
 export const appConfig = buildAppConfig();
 
@@ -32,18 +33,29 @@ export function pagePorts() {
   return { launcher, clipboard, navigator, launched, copied };
 }
 
-/** A pushed page of the app with the given ports. */
-export function TestPage({ ports, children }: { ports: ReturnType<typeof pagePorts>; children: ReactNode }) {
-  const route = ports.navigator.routes[0];
+/** A test platform over the page ports, with `overrides` for the ports a test controls itself. */
+export function pagePlatform(ports: ReturnType<typeof pagePorts>, overrides: Partial<Platform> = {}): Platform {
+  return testPlatform({ urlLauncher: ports.launcher, clipboard: ports.clipboard, stackNavigator: ports.navigator, ...overrides });
+}
+
+/** The top page of the app with the given ports. */
+export function TestPage({
+  ports,
+  platform: given,
+  children,
+}: {
+  ports: ReturnType<typeof pagePorts>;
+  platform?: Platform;
+  children: ReactNode;
+}) {
+  const [platform] = useState(() => given ?? pagePlatform(ports));
+  const routes = ports.navigator.routes;
+  const route = routes[routes.length - 1];
   return (
-    <AppConfigContext.Provider value={appConfig}>
-      <NavigatorContext.Provider value={ports.navigator}>
-        <RouteContext.Provider value={{ route, index: 0, isTop: true }}>
-          <UrlLauncherContext.Provider value={ports.launcher}>
-            <ClipboardContext.Provider value={ports.clipboard}>{children}</ClipboardContext.Provider>
-          </UrlLauncherContext.Provider>
-        </RouteContext.Provider>
-      </NavigatorContext.Provider>
-    </AppConfigContext.Provider>
+    <PlatformProvider platform={platform}>
+      <AppConfigContext.Provider value={appConfig}>
+        <RouteContext.Provider value={{ route, index: routes.length - 1, isTop: true }}>{children}</RouteContext.Provider>
+      </AppConfigContext.Provider>
+    </PlatformProvider>
   );
 }

@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { buildAppConfig } from '../src/tolvena/app-configuration';
-import { NavigatorContext, RouteContext } from '../src/shell/navigation/route-context';
+import { RouteContext } from '../src/shell/navigation/route-context';
 import { StackNavigator } from '../src/shell/navigation/stack-navigator';
 import { PageThemeProvider } from '../src/shell/page-theme';
+import { PlatformProvider } from '../src/shell/platform-context';
 import { SearchScope } from '../src/shell/search/search-scope';
+import { testPlatform } from './test-platform';
 
 export const appConfig = buildAppConfig();
 
@@ -17,15 +19,16 @@ export function pushedNavigator(): StackNavigator {
 
 /** One page of `navigator` (its top page) with the search holders and the app theme. */
 export function SearchPage({ navigator, children }: { navigator: StackNavigator; children: ReactNode }) {
+  const [platform] = useState(() => testPlatform({ stackNavigator: navigator }));
   const routes = navigator.routes;
   const route = routes[routes.length - 1];
   return (
-    <NavigatorContext.Provider value={navigator}>
+    <PlatformProvider platform={platform}>
       <RouteContext.Provider value={{ route, index: routes.length - 1, isTop: true }}>
         <PageThemeProvider theme={appConfig.theme}>
           <SearchScope>{children}</SearchScope>
         </PageThemeProvider>
       </RouteContext.Provider>
-    </NavigatorContext.Provider>
+    </PlatformProvider>
   );
 }

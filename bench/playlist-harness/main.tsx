@@ -5,7 +5,8 @@ import { ThemeProvider } from '@mui/material/styles';
 import { createRoot } from 'react-dom/client';
 import { Track, TrackInfo, TrackList } from '../../src/config/track';
 import { buildAppConfig } from '../../src/tolvena/app-configuration';
-import { htmlAudioEnginePort } from '../../src/audio/engine/html-audio-engine';
+import { HtmlAudioEngine } from '../../src/audio/engine/html-audio-engine';
+import { CrashReporter } from '../../src/telemetry/crash-reporter';
 import { playbackServiceConfig } from '../../src/platform/audio-service/audio-service-config';
 import type { AudioService } from '../../src/platform/audio-service/audio-service';
 import { ActiveAudioPage } from '../../src/audio/active-audio-page';
@@ -37,9 +38,10 @@ const store = new PlayerStore({
   slot: new AudioHandlerSlot(),
   audioService: noService,
   serviceConfig: playbackServiceConfig(appConfig.packageId),
-  engines: htmlAudioEnginePort,
+  engines: { create: () => new HtmlAudioEngine({ element: new Audio(), assetBase: document.baseURI }) },
   // No item ever plays, so no artwork is ever read.
   artwork: testArtworkPorts({}),
+  crashReporter: new CrashReporter({ log: (message) => console.info(message) }),
 });
 
 // Polls between tasks (a message round trip, no timer clamping) and ends with a

@@ -1,4 +1,3 @@
-import { createContext, useContext } from 'react';
 import { StateHolder } from '../core/state-holder';
 
 /** The value that marks a stopped playback handler. */
@@ -27,12 +26,4 @@ export class ActiveAudioPage extends StateHolder<string | undefined> {
   resetIfStopped(): void {
     if (this.state === stoppedMarker) this.emit('');
   }
-}
-
-export const ActiveAudioPageContext = createContext<ActiveAudioPage | undefined>(undefined);
-
-export function useActiveAudioPage(): ActiveAudioPage {
-  const holder = useContext(ActiveAudioPageContext);
-  if (!holder) throw new Error('ActiveAudioPage is published by RootApp; this view is outside it.');
-  return holder;
 }

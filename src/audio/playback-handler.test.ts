@@ -1,19 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioEngineError, AudioEngineInterruptedError } from './engine/audio-engine';
 import { MediaControl } from '../platform/audio-service/playback-state';
 import { ActiveAudioPage } from './active-audio-page';
-import { setCrashReporter, developerLogCrashReporter, type CrashReporter } from '../telemetry/crash-reporter';
 import { ErrorInfo } from './error-info';
 import { PlaybackHandler, playerError, trackError } from './playback-handler';
 import { TestEnginePort, type TestEngine } from '../../test-support/test-engine';
 import { QueueItem } from './queue-item';
+
+let reports: unknown[] = [];
+const crashReporter = { report: (error: unknown) => (reports.push(error), Promise.resolve()) };
 
 const items = Array.from({ length: 10 }, (_, i) => new QueueItem({ id: `http://127.0.0.1/ch${i}.mp3`, title: `Chapter ${i}`, album: '' }));
 
 function build(initialIndex = 0, list: readonly QueueItem[] = items) {
   const engines = new TestEnginePort();
   const activePage = new ActiveAudioPage();
-  const handler = new PlaybackHandler(activePage, initialIndex, list, { engines, now: () => 1000 });
+  const handler = new PlaybackHandler(activePage, initialIndex, list, { engines, crashReporter, now: () => 1000 });
   return { handler, engines, activePage, engine: engines.last as TestEngine<QueueItem> };
 }
 
@@ -67,7 +69,7 @@ describe('PlaybackHandler start-up', () => {
   ])('retry rule: $name', async ({ initial, failing, expected, current, reported = [] }) => {
     const engines = new TestEnginePort();
     for (const index of failing) engines.failing.add(items[index]!.id);
-    const handler = new PlaybackHandler(new ActiveAudioPage(), initial, items, { engines });
+    const handler = new PlaybackHandler(new ActiveAudioPage(), initial, items, { engines, crashReporter });
     const errors = errorsOf(handler);
     await handler.started;
     const engine = engines.last;
@@ -82,7 +84,7 @@ describe('PlaybackHandler start-up', () => {
     const engines = new TestEnginePort();
     const short = items.slice(0, 2);
     for (const item of short) engines.failing.add(item.id);
-    const handler = new PlaybackHandler(new ActiveAudioPage(), 1, short, { engines });
+    const handler = new PlaybackHandler(new ActiveAudioPage(), 1, short, { engines, crashReporter });
     await handler.started;
     expect(engines.last.calls).toEqual(['setAudioSource 1', 'setAudioSource 0', 'setAudioSource 1']);
   });
@@ -97,7 +99,7 @@ describe('PlaybackHandler start-up', () => {
         return engine;
       },
     };
-    const handler = new PlaybackHandler(new ActiveAudioPage(), 2, items, { engines });
+    const handler = new PlaybackHandler(new ActiveAudioPage(), 2, items, { engines, crashReporter });
     await handler.started;
     expect(setAudioSource).toHaveBeenCalledTimes(1);
   });
@@ -152,7 +154,7 @@ describe('PlaybackHandler errors', () => {
   it('reports a playlist that loads nowhere once, and the recovery keeps every item, idle on the chosen one', async () => {
     const engines = new TestEnginePort();
     for (const item of items) engines.failing.add(item.id);
-    const handler = new PlaybackHandler(new ActiveAudioPage(), 2, items, { engines });
+    const handler = new PlaybackHandler(new ActiveAudioPage(), 2, items, { engines, crashReporter });
     const errors = errorsOf(handler);
     await handler.play();
     await handler.started;
@@ -202,7 +204,7 @@ describe('PlaybackHandler custom actions', () => {
   it('sets the artwork of the current item and offers it to the notification through the seam', async () => {
     const engines = new TestEnginePort();
     const artworkUrl = vi.fn((artUri: string | undefined) => `blob:art/${artUri?.length}`);
-    const handler = new PlaybackHandler(new ActiveAudioPage(), 0, items, { engines, artworkUrl });
+    const handler = new PlaybackHandler(new ActiveAudioPage(), 0, items, { engines, crashReporter, artworkUrl });
     await handler.started;
     await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/imageChapter 0.jpg' });
     const current = handler.mediaItem.value!;
@@ -240,13 +242,9 @@ describe('PlaybackHandler custom actions', () => {
 });
 
 describe('PlaybackHandler operations', () => {
-  let reports: unknown[];
   beforeEach(() => {
     reports = [];
-    const reporter: CrashReporter = { report: (error) => (reports.push(error), Promise.resolve()) };
-    setCrashReporter(reporter);
   });
-  afterEach(() => setCrashReporter(developerLogCrashReporter));
 
   it('stop marks the page stopped, pauses, rewinds, stops the engine and publishes idle', async () => {
     const { handler, engine, activePage } = build(4);

@@ -9,13 +9,12 @@ import type {
 } from './engine/audio-engine';
 import { AudioEngineError, AudioEngineInterruptedError } from './engine/audio-engine';
 import { ConcatenatingSource } from './engine/concatenating-source';
-import { htmlAudioEnginePort } from './engine/html-audio-engine';
 import { UriSource } from './engine/uri-source';
 import type { ActionExtras } from '../platform/audio-service/audio-handler';
 import { BaseAudioHandler, displayableArtworkUrl } from '../platform/audio-service/base-audio-handler';
 import { MediaControl, type AudioProcessingState, type RepeatMode } from '../platform/audio-service/playback-state';
 import { stoppedMarker, type ActiveAudioPage } from './active-audio-page';
-import { crashReporter } from '../telemetry/crash-reporter';
+import type { CrashReporter } from '../telemetry/crash-reporter';
 import { ErrorInfo } from './error-info';
 import type { QueueItem } from './queue-item';
 
@@ -40,8 +39,10 @@ const serviceProcessingStates: Readonly<Record<ProcessingState, AudioProcessingS
 };
 
 export interface PlaybackHandlerOptions {
-  /** Where the engine comes from; the browser's media element by default. */
-  readonly engines?: AudioEnginePort;
+  /** Where the engine comes from. */
+  readonly engines: AudioEnginePort;
+  /** Where failures of calls nobody waits for are reported. */
+  readonly crashReporter: Pick<CrashReporter, 'report'>;
   /**
    * Turns an item's `artUri` (absent for an item without artwork) into an address
    * the media notification can show (the cover-art loader maps its "file:///"
@@ -76,6 +77,7 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
   private readonly subscriptions: Subscription[] = [];
   private readonly artworkUrlOf: (artUri: string | undefined) => string | undefined;
   private readonly now: () => number;
+  private readonly crashReporter: Pick<CrashReporter, 'report'>;
   /**
    * Copies (duration, artwork) that stand in for a source's tag, so that a
    * later queue publication keeps the very objects the current item refers to.
@@ -86,20 +88,21 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
     activePage: ActivePageSetter,
     initialIndex: number,
     items: readonly QueueItem[],
-    options: PlaybackHandlerOptions = {},
+    options: PlaybackHandlerOptions,
   ) {
     super();
     this.activePage = activePage;
     this.initialIndex = initialIndex;
     this.initialItems = Object.freeze([...items]);
-    this.engine = (options.engines ?? htmlAudioEnginePort).create<QueueItem>();
+    this.engine = options.engines.create<QueueItem>();
+    this.crashReporter = options.crashReporter;
     this.playlist = new ConcatenatingSource<QueueItem>([]);
     this.errors = this.errorSubject.asObservable();
     this.artworkUrlOf = options.artworkUrl ?? displayableArtworkUrl;
     this.now = options.now ?? Date.now;
     // Not awaited: the factory hands the handler out at once.
     this.started = this.startUp();
-    this.started.catch((error: unknown) => crashReporter().report(error));
+    this.started.catch((error: unknown) => this.crashReporter.report(error));
   }
 
   private async startUp(): Promise<void> {
@@ -336,7 +339,7 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
 
   /** Calls nobody waits for still have their failures reported. */
   private unawaited(call: Promise<void>): void {
-    call.catch((error: unknown) => crashReporter().report(error));
+    call.catch((error: unknown) => this.crashReporter.report(error));
   }
 }
 

@@ -8,6 +8,7 @@ import { handlerStartError, PlayerStore } from './player-store';
 import { TestAudioService, TestEnginePort } from '../../test-support/test-engine';
 import { testArtworkPorts } from '../../test-support/artwork-test-ports';
 import { defaultArtworkAsset } from './artwork/default-artwork';
+import { testCrashReporter } from '../../test-support/test-crash-reporter';
 
 const addresses = [1, 2, 3, 4].map((n) => `http://127.0.0.1:8081/tolvena/Tolvena-Chapter_0${n}.mp3`);
 const trackList = new TrackList(addresses.map((a, i) => new Track('network', a, new TrackInfo(`Chapter ${i + 1}`))));
@@ -30,6 +31,7 @@ function makeProcess() {
       serviceConfig: playbackServiceConfig('com.pelmora.tolvena'),
       engines,
       artwork,
+      crashReporter: testCrashReporter(),
     });
     stores.push(store);
     await store.loadTracks(tracks);

@@ -4,7 +4,7 @@ import type { AudioEnginePort } from './engine/audio-engine';
 import type { AudioService } from '../platform/audio-service/audio-service';
 import type { AudioServiceConfig } from '../platform/audio-service/audio-service-config';
 import { StateHolder } from '../core/state-holder';
-import { crashReporter } from '../telemetry/crash-reporter';
+import type { CrashReporter } from '../telemetry/crash-reporter';
 import type { ArtworkPorts } from './artwork/artwork-ports';
 import { subscribeArtworkLoader } from './artwork/artwork-loader';
 import { setDefaultArtwork } from './artwork/default-artwork';
@@ -34,6 +34,8 @@ export interface PlayerStoreOptions {
   readonly engines: AudioEnginePort;
   /** Where the current item's artwork is read, written and shown. */
   readonly artwork: ArtworkPorts;
+  /** Where failures nobody waits for are reported. */
+  readonly crashReporter: Pick<CrashReporter, 'report'>;
 }
 
 export const handlerStartError = new ErrorInfo('Error', 'An error has occurred while initializing audio handler.');
@@ -146,7 +148,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
   }
 
   private async startService(index: number, items: readonly QueueItem[], handlerReady: () => void): Promise<void> {
-    const { slot, audioService, serviceConfig, engines } = this.options;
+    const { slot, audioService, serviceConfig, engines, crashReporter } = this.options;
     const previous = slot.handler;
     if (previous) {
       await previous.stop();
@@ -158,6 +160,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
         () =>
           new PlaybackHandler(this.activeAudioPage, index, items, {
             engines,
+            crashReporter,
             artworkUrl: notificationArtworkUrl(this.options.artwork.temporaryFiles),
           }),
         serviceConfig,
@@ -215,7 +218,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
     // up the element's loading; a failed start-up has been reported where it happened.
     await handler.started.catch(() => undefined);
     // A default picture that cannot be shown must not keep the page from joining playback.
-    await setDefaultArtwork(ports, handler).catch((error: unknown) => crashReporter().report(error));
+    await setDefaultArtwork(ports, handler).catch((error: unknown) => this.options.crashReporter.report(error));
     this.keep(
       'artwork',
       subscribeArtworkLoader({
@@ -224,6 +227,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
         publish: (update) => this.update(update),
         handler,
         ports,
+        crashReporter: this.options.crashReporter,
       }),
     );
   }

@@ -59,13 +59,9 @@ let printed: string[];
 
 function create(overrides: Partial<{ enabled: boolean; random: () => number }> = {}) {
   const config = overrides.enabled === false ? new HubPingConfig({ ...settings, enabled: false }) : settings;
-  return new HubPingService({
-    settings: config,
-    interstitialCounter: { receiveRemoteDelay: (delay) => delays.push(delay) },
-    lifecycle,
-    http,
-    random: overrides.random ?? (() => 0.5),
-  });
+  const service = new HubPingService({ lifecycle, http, random: overrides.random ?? (() => 0.5) });
+  service.start(config, { receiveRemoteDelay: (delay) => delays.push(delay) });
+  return service;
 }
 
 /** Lets the pending answer and its handling run. */
@@ -105,14 +101,13 @@ describe('the wire format', () => {
 
 describe('the launch and came-back flags', () => {
   it('reports the launch first, the return after a background spell, and neither on a timer ping', async () => {
-    const service = create();
+    create();
     await settle();
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
     await settle();
     await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
     expect(http.flags()).toEqual(['l=1 f=0', 'l=0 f=1', 'l=0 f=0']);
-    expect(service).toBe(HubPingService.instance);
   });
 
   it('spends the launch flag on a first ping that fails for lack of network', async () => {

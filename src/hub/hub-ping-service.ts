@@ -1,5 +1,5 @@
 import type { Observable } from 'rxjs';
-import type { HubPingConfig } from '../config/app-config';
+import { HubPingConfig } from '../config/app-config';
 import type { HttpClient } from '../platform/http-client/http-client';
 import { responseText } from '../platform/http-client/response-text';
 import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/app-lifecycle';
@@ -15,12 +15,13 @@ export interface InterstitialDelayReceiver {
 }
 
 export interface HubPingDependencies {
-  readonly settings: HubPingConfig;
-  readonly interstitialCounter: InterstitialDelayReceiver;
   readonly lifecycle: AppLifecycle;
   readonly http: HttpClient;
   readonly random?: () => number;
 }
+
+/** The settings a service without `start` pings with: none, so it never pings. */
+const notStarted = new HubPingConfig({ baseUrl: '', appId: '', shortId: '', enabled: false });
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
@@ -32,11 +33,9 @@ function errorText(error: unknown): string {
  * settings of the answer.
  */
 export class HubPingService {
-  /** The app-wide instance: the one created last. */
-  static instance: HubPingService | undefined;
-
-  readonly settings: HubPingConfig;
-  private readonly interstitialCounter: InterstitialDelayReceiver;
+  private settings = notStarted;
+  private interstitialCounter: InterstitialDelayReceiver = { receiveRemoteDelay: () => {} };
+  private readonly lifecycle: AppLifecycle;
   private readonly http: HttpClient;
   private readonly random: () => number;
   private launched = true;
@@ -45,13 +44,20 @@ export class HubPingService {
   private readonly splashDelays = new SingleSubscriberStream<number>();
 
   constructor(dependencies: HubPingDependencies) {
-    this.settings = dependencies.settings;
-    this.interstitialCounter = dependencies.interstitialCounter;
+    this.lifecycle = dependencies.lifecycle;
     this.http = dependencies.http;
     this.random = dependencies.random ?? Math.random;
-    HubPingService.instance = this;
-    dependencies.lifecycle.observe((state) => this.didChangeLifecycleState(state));
-    if (this.settings.enabled) void this.ping();
+  }
+
+  /**
+   * Start-up's step: from here on the service follows the app's lifecycle and,
+   * when the settings enable it, sends the first ping at once.
+   */
+  start(settings: HubPingConfig, interstitialCounter: InterstitialDelayReceiver): void {
+    this.settings = settings;
+    this.interstitialCounter = interstitialCounter;
+    this.lifecycle.observe((state) => this.didChangeLifecycleState(state));
+    if (settings.enabled) void this.ping();
   }
 
   /** Random splash delays from the answers; they wait until the one listener subscribes. */

@@ -1,12 +1,15 @@
 import Box from '@mui/material/Box';
 import { Component, type ReactNode } from 'react';
-import { crashReporter } from '../telemetry/crash-reporter';
+import type { CrashReporter } from '../telemetry/crash-reporter';
 
 /**
  * A page that fails to build (a configuration error) shows what went wrong in place
  * of a blank screen; the other pages on the stack go on working.
  */
-export class PageErrorBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+export class PageErrorBoundary extends Component<
+  { crashReporter: Pick<CrashReporter, 'report'>; children: ReactNode },
+  { error: unknown }
+> {
   override state: { error: unknown } = { error: undefined };
 
   static getDerivedStateFromError(error: unknown): { error: unknown } {
@@ -14,7 +17,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { erro
   }
 
   override componentDidCatch(error: unknown): void {
-    void crashReporter().report(error, { exception: 'Error when building a page' });
+    void this.props.crashReporter.report(error, { exception: 'Error when building a page' });
   }
 
   override render(): ReactNode {

@@ -7,9 +7,11 @@ import { buildAppConfig, routeIds } from '../tolvena/app-configuration';
 import type { LeadingButtonKind, PageConfig } from '../config/page-config';
 import type { PageAction } from '../config/page-action';
 import { WebPageConfig } from '../config/web-page-config';
-import { NavigatorContext, RouteContext } from './navigation/route-context';
+import { RouteContext } from './navigation/route-context';
 import { StackNavigator } from './navigation/stack-navigator';
 import { AppConfigContext } from './app-config-context';
+import { PlatformProvider } from './platform-context';
+import { testPlatform } from '../../test-support/test-platform';
 import { leadingButtonFor } from './frame/leading-button';
 import { PageFrame } from './page-frame';
 import { appBarElevation } from './theme/mui-theme';
@@ -39,11 +41,11 @@ function renderFrame(config: PageConfig, index = 1, body: ReactNode = <p>body</p
   const route = index === 0 ? navigator.routes[0] : navigator.pushNamed(config.routeId);
   render(
     <AppConfigContext.Provider value={appConfig}>
-      <NavigatorContext.Provider value={navigator}>
+      <PlatformProvider platform={testPlatform({ stackNavigator: navigator })}>
         <RouteContext.Provider value={{ route, index, isTop: true }}>
           <PageFrame config={config} body={body} />
         </RouteContext.Provider>
-      </NavigatorContext.Provider>
+      </PlatformProvider>
     </AppConfigContext.Provider>,
   );
   const region = screen.getByRole('region', { name: config.kindLabel });

@@ -1,17 +1,16 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { lazy, Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { AppConfig } from '../config/app-config';
-import { LocalesContext } from '../platform/locales/locales-context';
-import { useNavigator } from './navigation/route-context';
+import { ActiveAudioPage } from '../audio/active-audio-page';
+import { ActiveAudioPageContext } from './active-audio-page-context';
 import { NavigatorView } from './navigation/navigator-view';
 import { CrashReportNavigatorObserver } from './navigation/crash-report-navigator-observer';
-import { ActiveAudioPage, ActiveAudioPageContext } from '../audio/active-audio-page';
 import { AppConfigContext } from './app-config-context';
 import { LayoutLocaleContext, type LayoutLocale } from './layout-locale';
 import { supportedLocale } from './locale-rule';
-import { NavigationService } from './navigation/navigation-service';
 import { ActivePageObserver, PageNavigationObserver, pagesByRoute } from './navigation/navigator-observers';
 import { PageThemeProvider } from './page-theme';
+import { usePlatform } from './platform-context';
 import { buildRouteTable, RoutePage } from './route-table';
 
 // Right-to-left devices wait for their layout code; everyone else never loads it.
@@ -24,8 +23,7 @@ const leftToRight: LayoutLocale = { direction: 'ltr', localization: undefined };
  * theme and the locale rule, and runs the navigator with one named route per page.
  */
 export function RootApp({ config }: { config: AppConfig }) {
-  const navigator = useNavigator();
-  const locales = useContext(LocalesContext);
+  const { stackNavigator, systemBack, locales, crashReporter, navigation } = usePlatform();
   const preferred = useSyncExternalStore(
     (onChange) => locales.subscribe(onChange),
     () => locales.preferredLocales(),
@@ -33,7 +31,10 @@ export function RootApp({ config }: { config: AppConfig }) {
   const locale = useMemo(() => supportedLocale(preferred), [preferred]);
   const [activeAudioPage] = useState(() => new ActiveAudioPage());
   const routeTable = useMemo(() => buildRouteTable(config.pages), [config]);
-  useMemo(() => navigator.start(config.initialRoute, new Set(routeTable.keys())), [navigator, config, routeTable]);
+  useMemo(() => {
+    stackNavigator.start(config.initialRoute, new Set(routeTable.keys()));
+    systemBack.attach(stackNavigator);
+  }, [stackNavigator, systemBack, config, routeTable]);
 
   useEffect(() => {
     locales.applyToDocument(locale.tag, locale.direction);
@@ -42,18 +43,18 @@ export function RootApp({ config }: { config: AppConfig }) {
   useEffect(() => {
     const removers = [
       new ActivePageObserver(activeAudioPage),
-      new CrashReportNavigatorObserver(),
-      new PageNavigationObserver(NavigationService.instance, pagesByRoute(config.pages)),
-    ].map((observer) => navigator.addObserver(observer));
+      new CrashReportNavigatorObserver(crashReporter),
+      new PageNavigationObserver(navigation, pagesByRoute(config.pages)),
+    ].map((observer) => stackNavigator.addObserver(observer));
     return () => removers.forEach((remove) => remove());
-  }, [navigator, activeAudioPage, config]);
+  }, [stackNavigator, activeAudioPage, config, crashReporter, navigation]);
 
   const app = (
     <PageThemeProvider theme={config.theme}>
       <title>{config.appName}</title>
       <CssBaseline />
       <NavigatorView
-        navigator={navigator}
+        stackNavigator={stackNavigator}
         buildPage={(route) => {
           const entry = routeTable.get(route.name);
           return entry ? <RoutePage entry={entry} /> : null;

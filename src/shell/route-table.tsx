@@ -5,6 +5,7 @@ import { useAppConfig } from './app-config-context';
 import { DashboardPage } from '../pages/dashboard/dashboard-page';
 import { PageErrorBoundary } from './page-error-boundary';
 import { PageFrame } from './page-frame';
+import { usePlatform } from './platform-context';
 
 // Only the dashboard is in the first load; every other page kind loads when first opened.
 const AudioPlayerPage = lazy(() =>
@@ -53,7 +54,7 @@ export function buildRouteTable(pages: readonly PageEntry[]): ReadonlyMap<string
 /** A route's page: the entry's builder, resolving its configuration in the published AppConfig. */
 export function RoutePage({ entry }: { entry: PageEntry }) {
   return (
-    <PageErrorBoundary>
+    <PageErrorBoundary crashReporter={usePlatform().crashReporter}>
       <BuiltPage entry={entry} />
     </PageErrorBoundary>
   );

@@ -1,10 +1,16 @@
 import './fonts';
+import { buildAppConfig } from '../tolvena/app-configuration';
 import { attachRoot } from './attach-root';
-import { BrowserServiceWorker } from '../platform/service-worker/browser-service-worker';
+import { browserPorts } from './browser-ports';
+import { createPlatform } from './create-platform';
 import { startUp } from './start-up';
-import { browserStartUpDependencies } from './start-up-browser';
+
+// The composition root: the one place that reaches the page's globals and chooses the ports.
+const platform = createPlatform(browserPorts(window));
+const container = document.getElementById('root');
+if (!container) throw new Error('The page has no element with the id "root" to attach the app to.');
 
 // Builds the configuration, silences debug print and brings up crash reports before anything else.
-void startUp(browserStartUpDependencies(attachRoot));
+void startUp(platform, { buildAppConfig, attachRoot: (config) => attachRoot(container, platform, config) });
 // Offline support: the app's own pages and packaged assets kept on the device.
-void new BrowserServiceWorker().register();
+void platform.serviceWorker.register();

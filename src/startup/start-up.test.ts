@@ -4,12 +4,13 @@ import type { HttpClient, HttpResponse } from '../platform/http-client/http-clie
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import type { PreferenceValue } from '../platform/preferences/preferences';
 import type { NavigationListener } from '../shell/navigation/navigation-service';
-import { setAnalytics } from '../telemetry/analytics';
 import { AnalyticsSwitchHolder } from './analytics-switch-holder';
 import { ArgumentError, type CrashReportClient, type CrashReportOptions } from '../telemetry/crash-report-client';
 import type { EventAnalyticsPlatform } from '../telemetry/event-analytics-platform';
 import * as debugPrintModule from '../core/debug-print';
-import { startUp, type StartUpDependencies } from './start-up';
+import type { Platform } from '../shell/platform';
+import { testPlatform } from '../../test-support/test-platform';
+import { startUp, type AppStart } from './start-up';
 
 const config = {
   appVersion: '2.0',
@@ -25,7 +26,8 @@ const config = {
 
 interface Harness {
   readonly steps: string[];
-  deps: StartUpDependencies;
+  platform: Platform;
+  readonly app: AppStart;
   readonly listeners: NavigationListener[];
   readonly captured: { error: unknown; hint: Readonly<Record<string, string>> | undefined }[];
   readonly developerLog: string[];
@@ -109,19 +111,15 @@ function harness(options: { dsn?: string } = {}): Harness {
     },
   };
 
-  const deps: StartUpDependencies = {
+  vi.spyOn(debugPrintModule, 'silenceDebugPrint').mockImplementation(() => steps.push('debug print silenced'));
+  const platform = testPlatform({
     preferences: {
       loadAll: () => {
         steps.push('preferences loading');
         return preferences.promise;
       },
     },
-    buildAppConfig: () => {
-      steps.push('app config built');
-      return options.dsn === undefined ? config : ({ ...config, crashReports: new CrashReportSettings('u', options.dsn) } as AppConfig);
-    },
-    silenceDebugPrint: () => steps.push('debug print silenced'),
-    crashReports,
+    crashReportClient: crashReports,
     lifecycle,
     http,
     deviceInfo: {
@@ -139,19 +137,24 @@ function harness(options: { dsn?: string } = {}): Harness {
         return appServices.promise.then(() => void steps.push('app-services core started'));
       },
     },
-    navigationService: {
-      addListener: (listener) => {
-        steps.push(`listener registered: ${listener.constructor.name}`);
-        listeners.push(listener);
-      },
-    },
     developerLog: { log: (message) => developerLog.push(message) },
     analyticsPlatform: () => analyticsPlatform,
+  });
+  vi.spyOn(platform.navigation, 'addListener').mockImplementation((listener) => {
+    steps.push(`listener registered: ${listener.constructor.name}`);
+    listeners.push(listener);
+  });
+  const app: AppStart = {
+    buildAppConfig: () => {
+      steps.push('app config built');
+      return options.dsn === undefined ? config : ({ ...config, crashReports: new CrashReportSettings('u', options.dsn) } as AppConfig);
+    },
     attachRoot: () => steps.push('root attached'),
   };
   return {
     steps,
-    deps,
+    platform,
+    app,
     listeners,
     captured,
     developerLog,
@@ -174,13 +177,12 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  setAnalytics({ logEvent: () => Promise.resolve() });
 });
 
 describe('startUp', () => {
   it('runs the side effects in their order', async () => {
     const h = harness();
-    await startUp(h.deps);
+    await startUp(h.platform, h.app);
     await settle();
     expect(h.steps).not.toContain('root attached');
     h.answerDeviceInfo(34);
@@ -214,7 +216,7 @@ describe('startUp', () => {
 
   it('never attaches the root while the device information does not answer', async () => {
     const h = harness();
-    await startUp(h.deps);
+    await startUp(h.platform, h.app);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(h.steps).not.toContain('root attached');
     expect(h.steps).not.toContain('analytics logEvent v3-app-launch');
@@ -223,7 +225,7 @@ describe('startUp', () => {
   it('attaches the root on an SDK level below 20 and on a device that is not Android', async () => {
     for (const level of [19, undefined]) {
       const h = harness();
-      await startUp(h.deps);
+      await startUp(h.platform, h.app);
       h.answerDeviceInfo(level);
       await settle();
       expect(h.steps).toContain('root attached');
@@ -233,7 +235,7 @@ describe('startUp', () => {
 
   it('reports a failing service step with the ads hint and still attaches the root', async () => {
     const h = harness();
-    await startUp(h.deps);
+    await startUp(h.platform, h.app);
     h.failDeviceInfo(new Error('query refused'));
     await settle();
     expect(h.captured).toEqual([
@@ -244,7 +246,7 @@ describe('startUp', () => {
 
   it('logs a failed app-services start twice to the developer log and registers no switch holder', async () => {
     const h = harness();
-    await startUp(h.deps);
+    await startUp(h.platform, h.app);
     h.answerDeviceInfo(34);
     await settle();
     h.failAppServices(new Error('no network'));
@@ -257,15 +259,15 @@ describe('startUp', () => {
   it('reports an app-services core that fails while being started and still attaches the root', async () => {
     const h = harness();
     const failure = new Error('no default options');
-    h.deps = {
-      ...h.deps,
+    h.platform = {
+      ...h.platform,
       appServices: {
         initializeDefaultApp: () => {
           throw failure;
         },
       },
     };
-    await startUp(h.deps);
+    await startUp(h.platform, h.app);
     h.answerDeviceInfo(34);
     await settle();
     expect(h.captured).toEqual([{ error: failure, hint: { 'Exception in app services initialization: ': 'Error: no default options' } }]);
@@ -275,7 +277,7 @@ describe('startUp', () => {
 
   it('stops with "DSN is required." before anything starts when there is no DSN', async () => {
     const h = harness({ dsn: '' });
-    await expect(startUp(h.deps)).rejects.toThrow(new ArgumentError('DSN is required.'));
+    await expect(startUp(h.platform, h.app)).rejects.toThrow(new ArgumentError('DSN is required.'));
     expect(h.steps).toEqual(['preferences loading', 'app config built', 'debug print silenced']);
   });
 
@@ -285,7 +287,7 @@ describe('startUp', () => {
     ['stored false', { FIREBASE_ANALYTICS_ENABLED: false }, false],
   ])('gives the switch holder %s the value %s once the shared preferences load is in', async (_name, stored, expected) => {
     const h = harness();
-    await startUp(h.deps);
+    await startUp(h.platform, h.app);
     h.answerDeviceInfo(34);
     h.startAppServices();
     await settle();

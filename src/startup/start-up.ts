@@ -1,36 +1,19 @@
 import type { AppConfig } from '../config/app-config';
-import { HubPingService } from '../hub/hub-ping-service';
-import { isBelowAdsSdkLevel, type DeviceInfo } from '../platform/device-info/device-info';
-import type { DeveloperLog } from '../platform/developer-log/developer-log';
-import type { HttpClient } from '../platform/http-client/http-client';
-import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
-import type { Preferences } from '../platform/preferences/preferences';
-import type { NavigationListener } from '../shell/navigation/navigation-service';
-import { AnalyticsSwitchHolder } from './analytics-switch-holder';
-import type { AppServicesCore } from '../telemetry/app-services-core';
-import type { CrashReportClient } from '../telemetry/crash-report-client';
+import { debugPrint, silenceDebugPrint } from '../core/debug-print';
+import type { Platform } from '../shell/platform';
 import { configureCrashReportOptions, configureCrashReportScope } from '../telemetry/crash-report-settings';
-import type { EventAnalyticsPlatform } from '../telemetry/event-analytics-platform';
 import { setUpAnalytics } from '../telemetry/set-up-analytics';
-import { debugPrint } from '../core/debug-print';
+import { isBelowAdsSdkLevel } from './ads-sdk-level';
+import { AnalyticsSwitchHolder } from './analytics-switch-holder';
 import { InterstitialNavigationCounter } from './interstitial-navigation-counter';
 
 export const ADS_FAILURE_HINT = 'Exception in ads initialization: ';
 export const APP_SERVICES_FAILURE_HINT = 'Exception in app services initialization: ';
 export const APP_SERVICES_FAILED_LOG = 'Firebase init(analytics) failed';
 
-export interface StartUpDependencies {
-  readonly preferences: Preferences;
+/** What start-up needs beyond the platform: this app's configuration and its root view. */
+export interface AppStart {
   readonly buildAppConfig: () => AppConfig;
-  readonly silenceDebugPrint: () => void;
-  readonly crashReports: CrashReportClient;
-  readonly lifecycle: AppLifecycle;
-  readonly http: HttpClient;
-  readonly deviceInfo: DeviceInfo;
-  readonly appServices: AppServicesCore;
-  readonly navigationService: { addListener(listener: NavigationListener): void };
-  readonly developerLog: DeveloperLog;
-  readonly analyticsPlatform: () => EventAnalyticsPlatform;
   /** Attaches the root view; its first frame follows. */
   readonly attachRoot: (config: AppConfig) => void;
 }
@@ -45,48 +28,50 @@ function errorText(error: unknown): string {
  * and the device information is in. Resolves when the crash-report client is
  * initialised and its scope requested; the services go on starting after that.
  */
-export async function startUp(deps: StartUpDependencies): Promise<void> {
-  const preferences = deps.preferences.loadAll();
-  const config = deps.buildAppConfig();
-  deps.silenceDebugPrint();
+export async function startUp(platform: Platform, app: AppStart): Promise<void> {
+  const preferences = platform.preferences.loadAll();
+  const config = app.buildAppConfig();
+  silenceDebugPrint();
 
   const startServices = async (): Promise<void> => {
     try {
       const interstitialCounter = new InterstitialNavigationCounter();
-      new HubPingService({ settings: config.hub, interstitialCounter, lifecycle: deps.lifecycle, http: deps.http });
-      const sdkLevel = await deps.deviceInfo.androidSdkLevel();
+      platform.hubPing.start(config.hub, interstitialCounter);
+      const sdkLevel = await platform.deviceInfo.androidSdkLevel();
       // No ad units are configured in this build: the ad step ends here in any case.
       if (isBelowAdsSdkLevel(sdkLevel)) return;
     } catch (error) {
-      await deps.crashReports.captureException(error, { [ADS_FAILURE_HINT]: errorText(error) });
+      await platform.crashReporter.report(error, { [ADS_FAILURE_HINT]: errorText(error) });
       debugPrint(errorText(error));
     }
   };
 
   const startAppServices = (): void => {
     try {
-      deps.appServices.initializeDefaultApp().then(
-        () => deps.navigationService.addListener(new AnalyticsSwitchHolder(preferences)),
+      platform.appServices.initializeDefaultApp().then(
+        () => platform.navigation.addListener(new AnalyticsSwitchHolder(preferences)),
         (error: unknown) => {
-          deps.developerLog.log(APP_SERVICES_FAILED_LOG);
-          deps.developerLog.log(errorText(error));
+          platform.developerLog.log(APP_SERVICES_FAILED_LOG);
+          platform.developerLog.log(errorText(error));
         },
       );
     } catch (error) {
-      void deps.crashReports.captureException(error, { [APP_SERVICES_FAILURE_HINT]: errorText(error) });
+      void platform.crashReporter.report(error, { [APP_SERVICES_FAILURE_HINT]: errorText(error) });
       debugPrint(errorText(error));
     }
   };
 
   const appRunner = (): Promise<void> => {
+    // The client captures from here on, so the app's own reports go to it as well.
+    platform.crashReporter.connect(platform.crashReportClient);
     void startServices().then(() => {
       startAppServices();
-      deps.attachRoot(config);
-      setUpAnalytics(config, deps.analyticsPlatform());
+      app.attachRoot(config);
+      setUpAnalytics(config, platform.analyticsPlatform(), platform.analytics);
     });
     return Promise.resolve();
   };
 
-  await deps.crashReports.init((options) => configureCrashReportOptions(config, options), appRunner);
-  void deps.crashReports.configureScope((scope) => configureCrashReportScope(config, scope));
+  await platform.crashReportClient.init((options) => configureCrashReportOptions(config, options), appRunner);
+  void platform.crashReportClient.configureScope((scope) => configureCrashReportScope(config, scope));
 }

@@ -1,24 +1,21 @@
-/**
- * The event-analytics entry the app's code uses: "v3-app-launch" at start and
- * "v3-navigation" for every completed navigation. Callers start it and do not
- * wait; the client sends in the background.
- */
+/** Where the app's events go: "v3-app-launch" at start and "v3-navigation" for every completed navigation. */
 export interface AnalyticsClient {
   logEvent(name: string, params: Readonly<Record<string, string>>): Promise<void>;
 }
 
-/** Until start-up sets up the real client there is nowhere to send events. */
-const notSetUp: AnalyticsClient = {
-  logEvent: () => Promise.resolve(),
-};
+/**
+ * The app-wide analytics entry. Callers start `logEvent` and do not wait; the
+ * client sends in the background. Until start-up connects the event-analytics
+ * client there is nowhere to send events, and they are dropped.
+ */
+export class Analytics implements AnalyticsClient {
+  private client: AnalyticsClient | undefined;
 
-let current: AnalyticsClient = notSetUp;
+  logEvent(name: string, params: Readonly<Record<string, string>>): Promise<void> {
+    return this.client ? this.client.logEvent(name, params) : Promise.resolve();
+  }
 
-/** The process-wide client. */
-export function analytics(): AnalyticsClient {
-  return current;
-}
-
-export function setAnalytics(client: AnalyticsClient): void {
-  current = client;
+  connect(client: AnalyticsClient): void {
+    this.client = client;
+  }
 }

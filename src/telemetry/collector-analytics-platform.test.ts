@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpClient, HttpResponse } from '../platform/http-client/http-client';
-import { fetchHttpClient } from '../platform/http-client/browser-http-client';
+import { browserHttpClient } from '../platform/http-client/browser-http-client';
 import type { AppLifecycle, AppLifecycleObserver } from '../platform/lifecycle/app-lifecycle';
 import {
   BATCH_DELAY_MS,
@@ -134,7 +134,7 @@ describe('CollectorAnalyticsPlatform against a local collector', () => {
     const collectorUrl = await server.start();
     try {
       for (let start = 0; start < 2; start++) {
-        const platform = new CollectorAnalyticsPlatform({ collectorUrl, http: fetchHttpClient, lifecycle: new ControlledLifecycle() });
+        const platform = new CollectorAnalyticsPlatform({ collectorUrl, http: browserHttpClient, lifecycle: new ControlledLifecycle() });
         await platform.logEvent({ eventId: 'v3-app-launch', parameters: { packageName: 'com.pelmora.tolvena' } });
         await platform.flush();
       }

@@ -1,29 +1,29 @@
-import { consoleDeveloperLog } from '../platform/developer-log/developer-log';
+import type { DeveloperLog } from '../platform/developer-log/developer-log';
+import type { CrashReportClient, NavigationBreadcrumb } from './crash-report-client';
 
 /**
- * Where failures the user cannot act on are reported. The hint is the one
- * text key and text value that tells what the app was doing.
+ * Where failures the user cannot act on are reported. The hint is the one text
+ * key and text value that tells what the app was doing. Until start-up connects
+ * the crash-report client, reports go to the developer log and navigation
+ * breadcrumbs are not kept.
  */
-export interface CrashReporter {
-  report(error: unknown, hint?: Readonly<Record<string, string>>): Promise<void>;
-}
+export class CrashReporter {
+  private client: CrashReportClient | undefined;
 
-/** Until the crash-report client is up, reports go to the developer log. */
-export const developerLogCrashReporter: CrashReporter = {
-  report(error, hint) {
+  constructor(private readonly developerLog: DeveloperLog) {}
+
+  connect(client: CrashReportClient): void {
+    this.client = client;
+  }
+
+  report(error: unknown, hint?: Readonly<Record<string, string>>): Promise<void> {
+    if (this.client) return this.client.captureException(error, hint);
     const text = error instanceof Error ? (error.stack ?? error.message) : String(error);
-    consoleDeveloperLog.log(`Crash report${hint ? ` ${JSON.stringify(hint)}` : ''}: ${text}`);
+    this.developerLog.log(`Crash report${hint ? ` ${JSON.stringify(hint)}` : ''}: ${text}`);
     return Promise.resolve();
-  },
-};
+  }
 
-let current: CrashReporter = developerLogCrashReporter;
-
-/** The process-wide reporter. */
-export function crashReporter(): CrashReporter {
-  return current;
-}
-
-export function setCrashReporter(reporter: CrashReporter): void {
-  current = reporter;
+  addNavigationBreadcrumb(breadcrumb: NavigationBreadcrumb): void {
+    this.client?.addNavigationBreadcrumb(breadcrumb);
+  }
 }

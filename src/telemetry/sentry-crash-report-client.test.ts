@@ -1,7 +1,7 @@
 import * as Sentry from '@sentry/browser';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CrashReportOptions } from './crash-report-client';
-import { crashReporter } from './crash-reporter';
+import { CrashReporter } from './crash-reporter';
 import { CrashReportNavigatorObserver } from '../shell/navigation/crash-report-navigator-observer';
 import { SentryCrashReportClient } from './sentry-crash-report-client';
 import { LocalRecordingServer } from '../../test-support/local-recording-server';
@@ -9,6 +9,7 @@ import { LocalRecordingServer } from '../../test-support/local-recording-server'
 const server = new LocalRecordingServer();
 let baseUrl = '';
 const client = new SentryCrashReportClient();
+const crashReporter = new CrashReporter({ log: () => {} });
 const runnerCalls: string[] = [];
 
 interface EnvelopeItem {
@@ -47,6 +48,7 @@ beforeAll(async () => {
       return Promise.resolve();
     },
   );
+  crashReporter.connect(client);
   await client.configureScope((scope) => {
     scope.setUser({ id: 'user-42' });
     scope.setTag('builderVersion', '2.78.2');
@@ -76,14 +78,14 @@ describe('SentryCrashReportClient', () => {
   });
 
   it('sends a sampled-in report with release, user, tags in order, the hint and navigation breadcrumbs', async () => {
-    const observer = new CrashReportNavigatorObserver();
+    const observer = new CrashReportNavigatorObserver(crashReporter);
     observer.didPush({ key: 'b', name: '/audioplayer_1720433865_773b28d2f0' }, { key: 'a', name: '/dashboard_1' });
     observer.didPop({ key: 'b', name: '/audioplayer_1720433865_773b28d2f0' }, { key: 'a', name: '/dashboard_1' });
     Sentry.addBreadcrumb({ category: 'fetch', data: { url: 'https://hub.example/v3/ping/?_v=3&a=secret' } });
     vi.spyOn(Math, 'random').mockReturnValue(0.1);
-    await crashReporter().report(new Error('kept'), { exception: 'Error when navigating to AboutPageConfig(/about)' });
+    await crashReporter.report(new Error('kept'), { exception: 'Error when navigating to AboutPageConfig(/about)' });
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
-    await crashReporter().report(new Error('dropped by the sample'));
+    await crashReporter.report(new Error('dropped by the sample'));
     vi.restoreAllMocks();
     await Sentry.flush(2000);
 

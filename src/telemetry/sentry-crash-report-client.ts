@@ -6,8 +6,6 @@ import type {
   NavigationBreadcrumb,
 } from './crash-report-client';
 import { ArgumentError } from './crash-report-client';
-import { setNavigationBreadcrumbSink } from '../shell/navigation/crash-report-navigator-observer';
-import { setCrashReporter } from './crash-reporter';
 import type { SentrySdk } from './sentry-sdk';
 import { urlWithoutQuery } from './url-without-query';
 
@@ -35,7 +33,7 @@ function eventWithoutQueries(event: ErrorEvent): ErrorEvent {
 
 /**
  * The crash-report client on Sentry. The SDK is loaded when the client starts,
- * in its own chunk, and becomes the process-wide crash reporter.
+ * in its own chunk.
  */
 export class SentryCrashReportClient implements CrashReportClient {
   private sdk: SentrySdk | undefined;
@@ -56,8 +54,6 @@ export class SentryCrashReportClient implements CrashReportClient {
       beforeSend: eventWithoutQueries,
     });
     this.sdk = sdk;
-    setCrashReporter({ report: (error, hint) => this.captureException(error, hint) });
-    setNavigationBreadcrumbSink((breadcrumb) => this.addNavigationBreadcrumb(breadcrumb));
     await appRunner();
   }
 

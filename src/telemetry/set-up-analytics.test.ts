@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AppConfig } from '../config/app-config';
-import { analytics, setAnalytics } from './analytics';
+import { Analytics } from './analytics';
 import type { EventAnalyticsPlatform } from './event-analytics-platform';
 import { setUpAnalytics } from './set-up-analytics';
 
@@ -31,12 +31,11 @@ function recordingPlatform(calls: [string, unknown][]): EventAnalyticsPlatform {
   };
 }
 
-afterEach(() => setAnalytics({ logEvent: () => Promise.resolve() }));
 
 describe('setUpAnalytics', () => {
   it('makes the calls in the service order with its option keys and logs the launch', () => {
     const calls: [string, unknown][] = [];
-    setUpAnalytics(config, recordingPlatform(calls));
+    setUpAnalytics(config, recordingPlatform(calls), new Analytics());
     expect(calls).toEqual([
       ['createBuilder', undefined],
       ['build', { androidAPIKey: 'K7Q2M9X4T1B8W5N3R6ZD', iosAPIKey: 'P3V8J1C6Y9F2H5L0S4GA' }],
@@ -57,8 +56,9 @@ describe('setUpAnalytics', () => {
 
   it('routes later events of the app through the same client', async () => {
     const calls: [string, unknown][] = [];
-    setUpAnalytics(config, recordingPlatform(calls));
-    await analytics().logEvent('v3-navigation', { to: 'AudioPlayerPageConfig' });
+    const analytics = new Analytics();
+    setUpAnalytics(config, recordingPlatform(calls), analytics);
+    await analytics.logEvent('v3-navigation', { to: 'AudioPlayerPageConfig' });
     expect(calls.at(-1)).toEqual(['logEvent', { eventId: 'v3-navigation', parameters: { to: 'AudioPlayerPageConfig' } }]);
   });
 });

@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config/app-config';
-import { analytics, setAnalytics } from './analytics';
+import type { Analytics } from './analytics';
 import type { EventAnalyticsPlatform } from './event-analytics-platform';
 
 /**
@@ -7,17 +7,17 @@ import type { EventAnalyticsPlatform } from './event-analytics-platform';
  * awaited: a failing call surfaces as an unhandled rejection, which the crash
  * reporter captures.
  */
-export function setUpAnalytics(config: AppConfig, platform: EventAnalyticsPlatform): void {
+export function setUpAnalytics(config: AppConfig, platform: EventAnalyticsPlatform, analytics: Analytics): void {
   void platform.createBuilder().build({ androidAPIKey: config.analyticsAndroidKey, iosAPIKey: config.analyticsIosKey });
   void platform.setReportLocation({ reportLocation: false });
   void platform.setIncludeBackgroundSessionsInMetrics({ includeBackgroundSessionsInMetrics: false });
   void platform.setDataSaleOptOut({ isOptOut: true });
   void platform.setUserId({ userId: config.projectId });
   void platform.setVersionName({ versionName: config.builderVersion });
-  setAnalytics({
+  analytics.connect({
     logEvent: (name, params) => platform.logEvent({ eventId: name, parameters: params }),
   });
-  void analytics().logEvent('v3-app-launch', {
+  void analytics.logEvent('v3-app-launch', {
     builderVersion: config.builderVersion,
     packageName: config.packageId,
     projectId: config.projectId,

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { Subject } from 'rxjs';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { bytes, id3v2, jpegPicture, pictureFrame } from '../../../test-support/tag-fixtures';
-import { setCrashReporter, developerLogCrashReporter, type CrashReporter } from '../../telemetry/crash-reporter';
 import { QueueItem } from '../queue-item';
 import { pictureFileName, subscribeArtworkLoader, type ArtworkUpdate } from './artwork-loader';
 import type { ArtworkPorts } from './artwork-ports';
@@ -38,6 +37,7 @@ function setup(overrides: Partial<ArtworkPorts> = {}) {
     publish: (update) => updates.push(update),
     handler,
     ports,
+    crashReporter: { report: async (error) => void reported.push(error) },
   });
   /** Publishes an item the way the store sees it: page state first, then the handler's stream. */
   const play = (item: QueueItem | undefined) => {
@@ -53,10 +53,7 @@ const item = (id: string, title = 'Chapter') => new QueueItem({ id, title, album
 let reported: unknown[];
 beforeEach(() => {
   reported = [];
-  const reporter: CrashReporter = { report: async (error) => void reported.push(error) };
-  setCrashReporter(reporter);
 });
-afterEach(() => setCrashReporter(developerLogCrashReporter));
 
 describe('the artwork loader', () => {
   it.each(['https://content.test/a.mp3', 'http://content.test/a.mp3'])('gives the network item %s no artwork at once', async (id) => {

@@ -1,5 +1,5 @@
 import { concatMap, distinctUntilChanged, Observable, type Subscription } from 'rxjs';
-import { crashReporter } from '../../telemetry/crash-reporter';
+import type { CrashReporter } from '../../telemetry/crash-reporter';
 import type { PlayerStatus } from '../player-status';
 import type { QueueItem } from '../queue-item';
 import type { ArtworkPorts, ArtworkReceiver } from './artwork-ports';
@@ -20,6 +20,7 @@ export interface ArtworkLoaderOptions {
   readonly publish: (update: ArtworkUpdate) => void;
   readonly handler: ArtworkReceiver;
   readonly ports: ArtworkPorts;
+  readonly crashReporter: Pick<CrashReporter, 'report'>;
 }
 
 /**
@@ -43,7 +44,7 @@ export function subscribeArtworkLoader(options: ArtworkLoaderOptions): Subscript
               (error: unknown) => {
                 // Writing or sending the picture failed: this item keeps its status and the
                 // next item is loaded as usual.
-                void crashReporter().report(error);
+                void options.crashReporter.report(error);
                 subscriber.complete();
               },
             );

@@ -1,5 +1,6 @@
 import type { AssetStore } from '../../platform/assets/asset-store';
 import type { BackgroundWorkerPort } from '../../platform/background-worker/background-worker-port';
+import type { BackgroundTasks } from './background-tasks';
 import type { TemporaryFilesPort } from '../../platform/temporary-files/temporary-files-port';
 import type { ActionExtras } from '../../platform/audio-service/audio-handler';
 
@@ -7,7 +8,7 @@ import type { ActionExtras } from '../../platform/audio-service/audio-handler';
 export interface ArtworkPorts {
   readonly assets: Pick<AssetStore, 'loadBytes'>;
   readonly temporaryFiles: TemporaryFilesPort;
-  readonly backgroundWorker: BackgroundWorkerPort;
+  readonly backgroundWorker: BackgroundWorkerPort<BackgroundTasks>;
 }
 
 /** The part of the current playback handler that receives artwork. */

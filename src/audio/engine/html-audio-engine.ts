@@ -3,7 +3,6 @@ import {
   AudioEngineError,
   AudioEngineInterruptedError,
   type AudioEngine,
-  type AudioEnginePort,
   type LoopMode,
   type PlaybackEvent,
   type ProcessingState,
@@ -15,10 +14,10 @@ import type { MediaElementLike } from '../../platform/media-element/media-elemen
 import { neighbourIndex } from './play-order';
 
 export interface HtmlAudioEngineOptions {
-  /** The one media element the engine plays through; a new `Audio` by default. */
-  readonly element?: MediaElementLike;
-  /** Base address "asset:///" paths resolve against; the app's asset base by default. */
-  readonly assetBase?: string;
+  /** The one media element the engine plays through. */
+  readonly element: MediaElementLike;
+  /** Base address "asset:///" paths resolve against: where the app's packaged assets are served. */
+  readonly assetBase: string;
   /** Random numbers for the shuffle order. */
   readonly random?: () => number;
   /** Clock of the playback-event stamps. */
@@ -37,10 +36,6 @@ const sourceNotSupported = 4;
 interface PendingLoad {
   resolve(duration: number | undefined): void;
   reject(error: Error): void;
-}
-
-function defaultAssetBase(): string {
-  return new URL(import.meta.env.BASE_URL, document.baseURI).href;
 }
 
 /**
@@ -91,9 +86,9 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   readonly playingStream = this.playingSubject;
   readonly processingStateStream = this.processingSubject;
 
-  constructor(options: HtmlAudioEngineOptions = {}) {
-    this.element = options.element ?? new Audio();
-    this.assetBase = options.assetBase ?? defaultAssetBase();
+  constructor(options: HtmlAudioEngineOptions) {
+    this.element = options.element;
+    this.assetBase = options.assetBase;
     this.random = options.random ?? Math.random;
     this.now = options.now ?? Date.now;
     this.element.preload = 'auto';
@@ -603,7 +598,3 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     return order;
   }
 }
-
-export const htmlAudioEnginePort: AudioEnginePort = {
-  create: <T>() => new HtmlAudioEngine<T>(),
-};

@@ -1,6 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import type { AboutPageConfig } from '../../config/about-page-config';
-import { useLinkLauncher } from '../../links/use-link-launcher';
+import { useLinkLauncher } from '../../shell/use-link-launcher';
 import { useAppConfig } from '../../shell/app-config-context';
 import { PageFrame } from '../../shell/page-frame';
 import { usePageTheme } from '../../shell/page-theme';

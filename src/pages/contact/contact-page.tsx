@@ -1,8 +1,6 @@
-import { useContext } from 'react';
 import { Box, Chip, Divider, IconButton, List, ListItem, ListItemText, Paper, Typography } from '@mui/material';
 import type { ContactPageConfig } from '../../config/contact-page-config';
-import { useLinkLauncher } from '../../links/use-link-launcher';
-import { ClipboardContext } from '../../platform/clipboard/clipboard-context';
+import { useLinkLauncher } from '../../shell/use-link-launcher';
 import { MaterialIcon } from '../../shell/icons/material-icon';
 import { PageFrame } from '../../shell/page-frame';
 import { usePageTheme } from '../../shell/page-theme';
@@ -12,6 +10,7 @@ import { argbToCss, withOpacity } from '../../config/theme/colors';
 import { ContactRowTile } from './contact-row-tile';
 import { contactRows } from './contact-rows';
 import { copyToClipboard } from '../../shell/copy-to-clipboard';
+import { usePlatform } from '../../shell/platform-context';
 
 const copyIcon = 0xe190;
 
@@ -23,7 +22,7 @@ export function ContactPage({ config }: { config: ContactPageConfig }) {
 function ContactBody({ config }: { config: ContactPageConfig }) {
   const theme = usePageTheme();
   const launcher = useLinkLauncher();
-  const clipboard = useContext(ClipboardContext);
+  const { clipboard } = usePlatform();
   const snackBar = useSnackBar();
   // Neither is awaited: failures go on to the uncaught-error capture.
   const handOut = (address: string) => void launcher.openExternal(address);

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { DashboardButton } from '../../config/page-placement';
-import { useNavigator } from '../../shell/navigation/route-context';
+import { usePlatform } from '../../shell/platform-context';
 import { PageIcon } from '../../shell/icons/page-icon';
 import { openPage } from '../../shell/navigation/open-page';
 import { textStyleCss } from '../../shell/text-style-css';
@@ -11,14 +11,14 @@ const iconGap = 12;
 
 /** A dashboard row that opens its page: the icon in its area, a gap of 12, then the title. */
 export function DashboardButtonView({ button }: { button: DashboardButton }) {
-  const navigator = useNavigator();
+  const platform = usePlatform();
   const rtl = useTheme().direction === 'rtl';
   const { padding, icon } = button;
   return (
     <ButtonBase
       // The pulsing ripple shows keyboard focus, as on the toolkit's own buttons.
       focusRipple
-      onClick={() => void openPage(navigator, button.page)}
+      onClick={() => void openPage(platform, button.page)}
       sx={{
         display: 'flex',
         width: '100%',

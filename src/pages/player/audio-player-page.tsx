@@ -1,13 +1,11 @@
-import { useContext, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { AudioPlayerPageConfig } from '../../config/audio-player-page-config';
-import { AudioEngineContext } from '../../platform/audio-engine/audio-engine-context';
 import { playbackServiceConfig } from '../../platform/audio-service/audio-service-config';
-import { AudioServiceContext } from '../../platform/audio-service/audio-service-context';
-import { useActiveAudioPage } from '../../audio/active-audio-page';
+import { useActiveAudioPage } from '../../shell/active-audio-page-context';
 import { useAppConfig } from '../../shell/app-config-context';
 import { PageFrame } from '../../shell/page-frame';
+import { usePlatform } from '../../shell/platform-context';
 import { useArtworkPorts } from './use-artwork-ports';
-import { audioHandlerSlot } from '../../audio/audio-handler-slot';
 import { PlayerBody, Spinner } from './player-body';
 import { PlayerStore } from '../../audio/player-store';
 import { usePortraitLock } from './use-portrait-lock';
@@ -22,8 +20,7 @@ export function AudioPlayerPage({ config }: { config: AudioPlayerPageConfig }) {
 /** The page's store: created with the page, loading its tracks at once, closed with it. */
 function usePlayerStore(config: AudioPlayerPageConfig): PlayerStore | undefined {
   const activeAudioPage = useActiveAudioPage();
-  const audioService = useContext(AudioServiceContext);
-  const engines = useContext(AudioEngineContext);
+  const { audioService, audioEngines: engines, audioHandlerSlot: slot, crashReporter } = usePlatform();
   const artwork = useArtworkPorts();
   const { packageId } = useAppConfig();
   const [store, setStore] = useState<PlayerStore>();
@@ -32,15 +29,16 @@ function usePlayerStore(config: AudioPlayerPageConfig): PlayerStore | undefined 
     const created = new PlayerStore({
       routeId,
       activeAudioPage,
-      slot: audioHandlerSlot(),
+      slot,
       audioService,
       serviceConfig: playbackServiceConfig(packageId),
       engines,
       artwork,
+      crashReporter,
     });
     setStore(created);
     void created.loadTracks(tracks);
     return () => created.close();
-  }, [routeId, tracks, activeAudioPage, audioService, engines, artwork, packageId]);
+  }, [routeId, tracks, activeAudioPage, slot, audioService, engines, artwork, crashReporter, packageId]);
   return store;
 }

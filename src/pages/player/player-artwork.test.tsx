@@ -15,6 +15,7 @@ import { testArtworkPorts } from '../../../test-support/artwork-test-ports';
 import { ArtworkView } from './artwork-view';
 import { defaultArtworkAsset } from '../../audio/artwork/default-artwork';
 import { pictureDataUrl } from './picture-data-url';
+import { testCrashReporter } from '../../../test-support/test-crash-reporter';
 
 // A test configuration with an asset chapter that carries a front and a back
 // cover, followed by a streamed chapter: the whole road from the store through
@@ -63,6 +64,7 @@ describe('cover art on the player page', () => {
       serviceConfig: playbackServiceConfig('com.pelmora.tolvena'),
       engines: new TestEnginePort(),
       artwork: ports,
+      crashReporter: testCrashReporter(),
     });
     await store.loadTracks(tracks);
     render(<ArtworkView store={store} />);

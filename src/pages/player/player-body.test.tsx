@@ -18,6 +18,7 @@ import { PlayerErrorSnackBar } from './player-error-snack-bar';
 import { PlayerState } from '../../audio/player-state';
 import { PlayerStore } from '../../audio/player-store';
 import { TestAudioService, TestEnginePort } from '../../../test-support/test-engine';
+import { testCrashReporter } from '../../../test-support/test-crash-reporter';
 
 const theme = toMuiTheme(buildAppConfig().theme, 'ltr');
 const titles = ['One', 'Two', 'Three', 'Four'];
@@ -39,6 +40,7 @@ function openStore(routeId = '/audio_1') {
     serviceConfig: playbackServiceConfig('com.pelmora.tolvena'),
     engines,
     artwork: testArtworkPorts({ [defaultArtworkAsset]: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) }),
+    crashReporter: testCrashReporter(),
   });
 }
 

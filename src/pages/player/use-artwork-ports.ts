@@ -1,13 +1,9 @@
-import { useContext, useMemo } from 'react';
-import { AssetStoreContext } from '../../platform/assets/asset-store-context';
-import { BackgroundWorkerContext } from '../../platform/background-worker/background-worker-context';
-import { TemporaryFilesContext } from '../../platform/temporary-files/temporary-files-context';
+import { useMemo } from 'react';
 import type { ArtworkPorts } from '../../audio/artwork/artwork-ports';
+import { usePlatform } from '../../shell/platform-context';
 
-/** The artwork steps' ports from the view tree, as one stable value. */
+/** The artwork steps' ports from the platform, as one stable value. */
 export function useArtworkPorts(): ArtworkPorts {
-  const assets = useContext(AssetStoreContext);
-  const temporaryFiles = useContext(TemporaryFilesContext);
-  const backgroundWorker = useContext(BackgroundWorkerContext);
+  const { assets, temporaryFiles, backgroundWorker } = usePlatform();
   return useMemo(() => ({ assets, temporaryFiles, backgroundWorker }), [assets, temporaryFiles, backgroundWorker]);
 }

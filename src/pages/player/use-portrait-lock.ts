@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { useOrientation } from '../../platform/orientation/orientation-context';
+import { usePlatform } from '../../shell/platform-context';
 
 /** Portrait only while the calling page is shown; all four orientations again once it is removed. */
 export function usePortraitLock(): void {
-  const orientation = useOrientation();
+  const { orientation } = usePlatform();
   useEffect(() => {
     orientation.lockPortrait();
     return () => orientation.unlockAll();

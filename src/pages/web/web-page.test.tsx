@@ -3,14 +3,9 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { WebPageConfig } from '../../config/web-page-config';
-import { appConfig, pagePorts } from '../../../test-support/page-test-harness';
-import { AssetStoreContext } from '../../platform/assets/asset-store-context';
+import { appConfig, pagePlatform, pagePorts, TestPage } from '../../../test-support/page-test-harness';
 import { AssetNotFoundError, type AssetStore } from '../../platform/assets/asset-store';
-import { NavigatorContext, RouteContext } from '../../shell/navigation/route-context';
 import type { WebViewHandle, WebViewPort, WebViewProps } from '../../platform/web-view/web-view';
-import { WebViewContext } from '../../platform/web-view/web-view-context';
-import { UrlLauncherContext } from '../../platform/url-launcher/url-launcher-context';
-import { AppConfigContext } from '../../shell/app-config-context';
 import { ErrorPageAsset } from '../../web/error-page-asset';
 import { WebPage } from './web-page';
 import { webPageSettings } from '../../web/web-page-settings';
@@ -47,6 +42,7 @@ function renderWebPage(assets: readonly string[] = []) {
   const route = ports.navigator.pushNamed(moreAppsRoute);
   const webView = controlledWebView();
   const store: AssetStore = {
+    baseAddress: 'http://app.test/',
     loadString: vi.fn(async (path: string) => {
       if (!assets.includes(path)) throw new AssetNotFoundError(path);
       return '<p>document</p>';
@@ -54,19 +50,9 @@ function renderWebPage(assets: readonly string[] = []) {
     loadBytes: vi.fn(async (path: string) => Promise.reject(new AssetNotFoundError(path))),
   };
   render(
-    <AppConfigContext.Provider value={appConfig}>
-      <NavigatorContext.Provider value={ports.navigator}>
-        <RouteContext.Provider value={{ route, index: 1, isTop: true }}>
-          <UrlLauncherContext.Provider value={ports.launcher}>
-            <AssetStoreContext.Provider value={store}>
-              <WebViewContext.Provider value={webView.port}>
-                <WebPage config={moreApps} />
-              </WebViewContext.Provider>
-            </AssetStoreContext.Provider>
-          </UrlLauncherContext.Provider>
-        </RouteContext.Provider>
-      </NavigatorContext.Provider>
-    </AppConfigContext.Provider>,
+    <TestPage ports={ports} platform={pagePlatform(ports, { assets: store, webView: webView.port })}>
+      <WebPage config={moreApps} />
+    </TestPage>,
   );
   const view = () => webView.seen.props!;
   return { ...ports, route, view, store };

@@ -1,14 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { WebPageConfig } from '../../config/web-page-config';
-import { useLinkLauncher } from '../../links/use-link-launcher';
-import { useAssetStore } from '../../platform/assets/asset-store-context';
-import { useNavigator } from '../../shell/navigation/route-context';
+import { useLinkLauncher } from '../../shell/use-link-launcher';
 import { useBackHandler, useRoute } from '../../shell/navigation/navigator-hooks';
-import { useWebViewPort } from '../../platform/web-view/web-view-context';
 import type { WebViewCallbacks } from '../../platform/web-view/web-view';
 import { useAppConfig } from '../../shell/app-config-context';
 import { openPage } from '../../shell/navigation/open-page';
 import { PageFrame } from '../../shell/page-frame';
+import { usePlatform } from '../../shell/platform-context';
 import { debugPrint } from '../../core/debug-print';
 import { decideWebNavigation, type WebNavigationContext } from '../../web/decide-web-navigation';
 import { downloadedAssetName } from '../../web/downloaded-asset-name';
@@ -25,32 +23,32 @@ export function WebPage({ config }: { config: WebPageConfig }) {
     () => config.copyWith({ actions: [refreshAction(controller), ...config.actions] }),
     [config, controller],
   );
-  const navigator = useNavigator();
+  const platform = usePlatform();
+  const { stackNavigator, assets, webView } = platform;
   const { route } = useRoute();
-  const isOnStack = () => navigator.routes.some((shown) => shown.key === route.key);
-  const isShown = () => navigator.routes.at(-1)?.key === route.key;
+  const isOnStack = () => stackNavigator.routes.some((shown) => shown.key === route.key);
+  const isShown = () => stackNavigator.routes.at(-1)?.key === route.key;
 
   useBackHandler(() => {
     void (async () => {
       if (!isOnStack()) return;
       if (await controller.goBackInWebHistory()) return;
-      if (isShown()) navigator.pop();
+      if (isShown()) stackNavigator.pop();
     })();
     return true;
   });
 
   const appConfig = useAppConfig();
   const launcher = useLinkLauncher();
-  const assets = useAssetStore();
   const links: WebNavigationContext = {
     pages: appConfig.pages,
     openExternal: (address) => launcher.openExternal(address),
-    openPage: (target) => openPage(navigator, target),
+    openPage: (target) => openPage(platform, target),
     openAssetPage: async (target, routeId, assetPath) => {
       const name = downloadedAssetName(routeId, assetPath);
       const found = name !== undefined && (await assets.loadString(name).then(() => true, () => false));
       if (!found && !isShown()) return;
-      navigator.pushPage(<WebPage config={target.copyWith({ url: found ? name : ErrorPageAsset })} />);
+      stackNavigator.pushPage(<WebPage config={target.copyWith({ url: found ? name : ErrorPageAsset })} />);
     },
     logDiagnostic: debugPrint,
   };
@@ -62,7 +60,7 @@ export function WebPage({ config }: { config: WebPageConfig }) {
     decideNavigation: (address) => decideWebNavigation(address, links),
   };
 
-  const { View } = useWebViewPort();
+  const { View } = webView;
   return (
     <PageFrame
       config={framed}

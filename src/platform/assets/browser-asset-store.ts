@@ -1,11 +1,11 @@
 import { AssetNotFoundError, type AssetStore } from './asset-store';
 
 /** Packaged assets fetched from the app's own address; texts once read are kept. */
-export class FetchAssetStore implements AssetStore {
+export class BrowserAssetStore implements AssetStore {
   private readonly texts = new Map<string, Promise<string>>();
 
   constructor(
-    private readonly assetBase: string,
+    readonly baseAddress: string,
     private readonly fetchAsset: typeof fetch = (input, init) => fetch(input, init),
   ) {}
 
@@ -30,7 +30,7 @@ export class FetchAssetStore implements AssetStore {
   private async fetchFound(path: string): Promise<Response> {
     let response: Response;
     try {
-      response = await this.fetchAsset(new URL(path, this.assetBase).href);
+      response = await this.fetchAsset(new URL(path, this.baseAddress).href);
     } catch {
       throw new AssetNotFoundError(path);
     }

@@ -5,7 +5,7 @@ import { playbackServiceConfig } from './audio-service-config';
 import { BaseAudioHandler } from './base-audio-handler';
 import type { MediaItem } from './media-item';
 import {
-  MediaSessionAudioService,
+  BrowserAudioService,
   type MediaMetadataFields,
   type MediaSessionActionDetails,
   type MediaSessionLike,
@@ -85,7 +85,7 @@ const item = (fields: Partial<MediaItem> = {}): MediaItem => ({
 });
 
 function setUp(session = new FakeSession()) {
-  const service = new MediaSessionAudioService({
+  const service = new BrowserAudioService({
     session,
     createMetadata: (fields: MediaMetadataFields) => ({ ...fields }),
     now: () => 10_000,
@@ -93,7 +93,7 @@ function setUp(session = new FakeSession()) {
   return { session, service };
 }
 
-describe('MediaSessionAudioService', () => {
+describe('BrowserAudioService', () => {
   it('completes with the handler it built and keeps the configuration', async () => {
     const { service } = setUp();
     const handler = new RecordingHandler();
@@ -205,7 +205,7 @@ describe('MediaSessionAudioService', () => {
     expect(session.handlers.has('seekforward')).toBe(true);
     expect(session.handlers.has('seekbackward')).toBe(false);
 
-    const without = new MediaSessionAudioService({ session: null });
+    const without = new BrowserAudioService({ session: null });
     const handler = new RecordingHandler();
     await expect(without.init(() => handler, playbackServiceConfig('p'))).resolves.toBe(handler);
   });

@@ -26,7 +26,7 @@ export interface MediaMetadataFields {
   readonly artwork: readonly { readonly src: string }[];
 }
 
-export interface MediaSessionAudioServiceOptions {
+export interface BrowserAudioServiceOptions {
   /** `navigator.mediaSession` by default; none where the browser has none. */
   readonly session?: MediaSessionLike | null;
   /** `new MediaMetadata(fields)` by default. */
@@ -61,7 +61,7 @@ function browserMetadata(fields: MediaMetadataFields): unknown {
  * The background audio service of the browser: the Media Session API shows
  * the current handler's item and state, and its actions call the handler.
  */
-export class MediaSessionAudioService implements AudioService {
+export class BrowserAudioService implements AudioService {
   private readonly sessionOption: MediaSessionLike | null | undefined;
   private readonly createMetadata: (fields: MediaMetadataFields) => unknown;
   private readonly now: () => number;
@@ -69,7 +69,7 @@ export class MediaSessionAudioService implements AudioService {
   private currentConfig: AudioServiceConfig | undefined;
   private subscription: Subscription | undefined;
 
-  constructor(options: MediaSessionAudioServiceOptions = {}) {
+  constructor(options: BrowserAudioServiceOptions = {}) {
     this.sessionOption = options.session;
     this.createMetadata = options.createMetadata ?? browserMetadata;
     this.now = options.now ?? Date.now;
@@ -166,6 +166,3 @@ function artworkOf<I extends MediaItem>(handler: AudioHandler<I>, item: I): { sr
   const src = handler.artworkUrl(item);
   return src === undefined ? [] : [{ src }];
 }
-
-/** The process's service. */
-export const browserAudioService: AudioService = new MediaSessionAudioService();

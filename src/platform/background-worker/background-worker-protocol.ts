@@ -1,8 +1,6 @@
-import type { BackgroundTaskName } from '../../audio/artwork/background-tasks';
-
 export interface BackgroundRequest {
   readonly id: number;
-  readonly task: BackgroundTaskName;
+  readonly task: string;
   readonly message: unknown;
 }
 

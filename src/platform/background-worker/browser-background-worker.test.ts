@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BackgroundRequest, BackgroundResponse } from './background-worker-protocol';
-import { ModuleBackgroundWorker, type WorkerLike } from './browser-background-worker';
+import type { BackgroundTasks } from '../../audio/artwork/background-tasks';
+import { BrowserBackgroundWorker, type WorkerLike } from './browser-background-worker';
 
 class FakeWorker implements WorkerLike {
   onmessage: ((event: MessageEvent<BackgroundResponse>) => void) | null = null;
@@ -20,10 +21,10 @@ class FakeWorker implements WorkerLike {
   }
 }
 
-describe('ModuleBackgroundWorker', () => {
+describe('BrowserBackgroundWorker', () => {
   it('starts its worker on first use and matches answers to requests', async () => {
     const workers: FakeWorker[] = [];
-    const port = new ModuleBackgroundWorker(() => {
+    const port = new BrowserBackgroundWorker<BackgroundTasks>(() => {
       const worker = new FakeWorker();
       workers.push(worker);
       return worker;
@@ -47,7 +48,7 @@ describe('ModuleBackgroundWorker', () => {
 
   it('fails a run whose task failed in the worker', async () => {
     const worker = new FakeWorker();
-    const port = new ModuleBackgroundWorker(() => worker);
+    const port = new BrowserBackgroundWorker<BackgroundTasks>(() => worker);
     const run = port.run('extractPicture', Uint8Array.of(1));
     worker.answer({ id: worker.received[0].id, error: 'boom' });
     await expect(run).rejects.toThrow('boom');
@@ -55,7 +56,7 @@ describe('ModuleBackgroundWorker', () => {
 
   it('fails what a crashed worker held and starts a new worker for the next run', async () => {
     const workers: FakeWorker[] = [];
-    const port = new ModuleBackgroundWorker(() => {
+    const port = new BrowserBackgroundWorker<BackgroundTasks>(() => {
       const worker = new FakeWorker();
       workers.push(worker);
       return worker;

@@ -1,6 +1,5 @@
-import type { BackgroundTaskMessage, BackgroundTaskName, BackgroundTaskResult } from '../../audio/artwork/background-tasks';
 import type { BackgroundRequest, BackgroundResponse } from './background-worker-protocol';
-import type { BackgroundWorkerPort } from './background-worker-port';
+import type { BackgroundTaskTable, BackgroundWorkerPort } from './background-worker-port';
 
 interface Pending {
   resolve(result: unknown): void;
@@ -14,23 +13,18 @@ export interface WorkerLike {
   onerror: ((event: ErrorEvent) => void) | null;
 }
 
-export function startModuleWorker(): WorkerLike {
-  return new Worker(new URL('../../audio/artwork/background.worker.ts', import.meta.url), { type: 'module', name: 'background' });
-}
-
 /**
- * One module Web Worker, started on first use so that the tag reader loads only
- * when a picture is read. Messages are structured-cloned, so the worker works on
- * a copy.
+ * One module Web Worker, started on first use so that its code loads only when
+ * a task first runs. Messages are structured-cloned, so the worker works on a copy.
  */
-export class ModuleBackgroundWorker implements BackgroundWorkerPort {
+export class BrowserBackgroundWorker<Tasks extends BackgroundTaskTable> implements BackgroundWorkerPort<Tasks> {
   private worker: WorkerLike | undefined;
   private readonly pending = new Map<number, Pending>();
   private nextId = 0;
 
-  constructor(private readonly start: () => WorkerLike = startModuleWorker) {}
+  constructor(private readonly start: () => WorkerLike) {}
 
-  run<N extends BackgroundTaskName>(task: N, message: BackgroundTaskMessage<N>): Promise<BackgroundTaskResult<N>> {
+  run<N extends keyof Tasks & string>(task: N, message: Parameters<Tasks[N]>[0]): Promise<ReturnType<Tasks[N]>> {
     const worker = this.ensureWorker();
     const id = this.nextId++;
     return new Promise((resolve, reject) => {

@@ -5,9 +5,3 @@
 export interface DeveloperLog {
   log(message: string): void;
 }
-
-export const consoleDeveloperLog: DeveloperLog = {
-  log(message) {
-    console.info(message);
-  },
-};

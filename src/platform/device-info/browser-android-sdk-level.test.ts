@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { androidSdkLevelOf } from './browser-android-sdk-level';
-import { isBelowAdsSdkLevel } from './device-info';
 
 describe('androidSdkLevelOf', () => {
   it.each([
@@ -21,16 +20,5 @@ describe('androidSdkLevelOf', () => {
 
   it.each(['', 'K', 'x1', '0.9'])('gives no level for %j', (version) => {
     expect(androidSdkLevelOf(version)).toBeUndefined();
-  });
-});
-
-describe('isBelowAdsSdkLevel', () => {
-  it.each([
-    [19, true],
-    [20, false],
-    [34, false],
-    [undefined, false],
-  ])('level %s is below the ads level: %s', (level, below) => {
-    expect(isBelowAdsSdkLevel(level)).toBe(below);
   });
 });

@@ -8,7 +8,7 @@ async function toResponse(response: Response): Promise<HttpResponse> {
   };
 }
 
-export const fetchHttpClient: HttpClient = {
+export const browserHttpClient: HttpClient = {
   async get(url) {
     return toResponse(await fetch(url));
   },

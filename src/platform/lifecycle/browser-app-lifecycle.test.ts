@@ -17,7 +17,7 @@ afterEach(() => {
 
 describe('BrowserAppLifecycle', () => {
   it('reports a hidden page as paused and a visible one as resumed, each change once', () => {
-    const lifecycle = new BrowserAppLifecycle();
+    const lifecycle = new BrowserAppLifecycle(document, window);
     const seen: AppLifecycleState[] = [];
     const stop = lifecycle.observe((state) => seen.push(state));
     setVisibility('hidden');
@@ -31,7 +31,7 @@ describe('BrowserAppLifecycle', () => {
   });
 
   it('reports a page restored from the back-forward cache as resumed', () => {
-    const lifecycle = new BrowserAppLifecycle();
+    const lifecycle = new BrowserAppLifecycle(document, window);
     const seen: AppLifecycleState[] = [];
     lifecycle.observe((state) => seen.push(state));
     window.dispatchEvent(new Event('pagehide'));

@@ -9,7 +9,7 @@ export class BrowserAppLifecycle implements AppLifecycle {
   private readonly observers = new Set<AppLifecycleObserver>();
   private state: AppLifecycleState;
 
-  constructor(doc: Document = document, private readonly win: Window = window) {
+  constructor(doc: Document, private readonly win: Window) {
     this.state = doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
     doc.addEventListener('visibilitychange', () =>
       this.moveTo(doc.visibilityState === 'hidden' ? 'paused' : 'resumed'),
@@ -35,12 +35,4 @@ export class BrowserAppLifecycle implements AppLifecycle {
     this.state = next;
     for (const observer of [...this.observers]) observer(next);
   }
-}
-
-let shared: BrowserAppLifecycle | undefined;
-
-/** The page's one lifecycle source. */
-export function browserAppLifecycle(): BrowserAppLifecycle {
-  shared ??= new BrowserAppLifecycle();
-  return shared;
 }

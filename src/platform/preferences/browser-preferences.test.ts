@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LocalStoragePreferences } from './browser-preferences';
+import { BrowserPreferences } from './browser-preferences';
 import { readBool } from './preferences';
 
 beforeEach(() => localStorage.clear());
 
-describe('LocalStoragePreferences', () => {
+describe('BrowserPreferences', () => {
   it('loads every JSON-encoded value and leaves out what does not decode to one', async () => {
     localStorage.setItem('FIREBASE_ANALYTICS_ENABLED', 'false');
     localStorage.setItem('count', '3');
     localStorage.setItem('names', '["a","b"]');
     localStorage.setItem('broken', '{not json');
     localStorage.setItem('object', '{"a":1}');
-    const values = await new LocalStoragePreferences().loadAll();
+    const values = await new BrowserPreferences().loadAll();
     expect(Object.fromEntries(values)).toEqual({ FIREBASE_ANALYTICS_ENABLED: false, count: 3, names: ['a', 'b'] });
   });
 
@@ -20,7 +20,7 @@ describe('LocalStoragePreferences', () => {
     const refused = () => {
       throw new DOMException('The operation is insecure.', 'SecurityError');
     };
-    expect((await new LocalStoragePreferences(refused).loadAll()).size).toBe(0);
+    expect((await new BrowserPreferences(refused).loadAll()).size).toBe(0);
   });
 });
 

@@ -14,7 +14,7 @@ function isPreferenceValue(value: unknown): value is PreferenceValue {
  * Entries that do not decode to a preference value are left out, and a store
  * the browser refuses (private mode, disabled storage) reads as empty.
  */
-export class LocalStoragePreferences implements Preferences {
+export class BrowserPreferences implements Preferences {
   constructor(private readonly storage: () => Storage = () => localStorage) {}
 
   loadAll(): Promise<ReadonlyMap<string, PreferenceValue>> {

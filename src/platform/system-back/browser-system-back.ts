@@ -1,4 +1,4 @@
-import type { StackNavigator } from '../../shell/navigation/stack-navigator';
+import type { BackStack, SystemBack } from './system-back';
 
 /** The part of the window the binding uses, so tests can hand in a simulated history. */
 export interface HistoryTarget {
@@ -38,16 +38,16 @@ export class HistoryBinding {
   private handlingBack = false;
 
   constructor(
-    private readonly navigator: StackNavigator,
+    private readonly stack: BackStack,
     private readonly target: HistoryTarget,
   ) {
-    const root = navigator.historyKeys[0] ?? '';
+    const root = stack.historyKeys[0] ?? '';
     const depth = readEntry(target.history.state)?.depth ?? 0;
     this.actual = [root, ...Array<string>(depth).fill('')];
     target.history.scrollRestoration = 'manual';
     if (depth === 0) target.history.replaceState(entryState(0, root), '');
     target.addEventListener('popstate', (event) => this.onPopState(event));
-    navigator.subscribe(() => {
+    stack.subscribe(() => {
       if (!this.handlingBack) this.sync();
     });
     // A reload deeper in the stack starts again at the start page's own entry.
@@ -66,7 +66,7 @@ export class HistoryBinding {
     } else if (entry.depth < current) {
       this.handlingBack = true;
       try {
-        for (let step = entry.depth; step < current; step++) this.navigator.maybePop();
+        for (let step = entry.depth; step < current; step++) this.stack.maybePop();
       } finally {
         this.handlingBack = false;
       }
@@ -76,7 +76,7 @@ export class HistoryBinding {
 
   private sync(): void {
     if (this.traversing) return;
-    const desired = this.navigator.historyKeys;
+    const desired = this.stack.historyKeys;
     if (desired.length === 0) return;
     let common = 1;
     while (common < this.actual.length && common < desired.length && this.actual[common] === desired[common]) common++;
@@ -96,5 +96,18 @@ export class HistoryBinding {
       history.pushState(entryState(depth, desired[depth]), '');
       this.actual.push(desired[depth]);
     }
+  }
+}
+
+/** The browser's back: the session history, kept in step with the stack from the first attach on. */
+export class BrowserSystemBack implements SystemBack {
+  private attached = false;
+
+  constructor(private readonly target: HistoryTarget) {}
+
+  attach(stack: BackStack): void {
+    if (this.attached) return;
+    this.attached = true;
+    new HistoryBinding(stack, this.target);
   }
 }

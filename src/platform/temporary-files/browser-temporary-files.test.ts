@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { fileUri, pathOfFileUri } from './file-uri';
-import { InMemoryTemporaryFiles, type ObjectUrls } from './browser-temporary-files';
+import { BrowserTemporaryFiles, type ObjectUrls } from './browser-temporary-files';
 
 function fakeUrls() {
   const live = new Map<string, Blob>();
@@ -18,10 +18,10 @@ function fakeUrls() {
   return { urls, live };
 }
 
-describe('InMemoryTemporaryFiles', () => {
+describe('BrowserTemporaryFiles', () => {
   it('writes a file at an absolute path below its directory and shows it at an address', async () => {
     const { urls, live } = fakeUrls();
-    const files = new InMemoryTemporaryFiles(urls);
+    const files = new BrowserTemporaryFiles(urls);
     const directory = files.directory;
     expect(directory.startsWith('/')).toBe(true);
 
@@ -35,7 +35,7 @@ describe('InMemoryTemporaryFiles', () => {
   });
 
   it('finds a file by its "file:///" URI, four slashes included', async () => {
-    const files = new InMemoryTemporaryFiles(fakeUrls().urls);
+    const files = new BrowserTemporaryFiles(fakeUrls().urls);
     const path = await files.writeFile('/tmp/imageChapter #1?.jpg', Uint8Array.of(1));
     expect(fileUri(path)).toBe('file:////tmp/imageChapter %231%3F.jpg');
     expect(files.addressOf(fileUri(path))).toBe(files.addressOf(path));
@@ -46,7 +46,7 @@ describe('InMemoryTemporaryFiles', () => {
 
   it('overwrites a file: new bytes get a new address and the old one is released', async () => {
     const { urls, live } = fakeUrls();
-    const files = new InMemoryTemporaryFiles(urls);
+    const files = new BrowserTemporaryFiles(urls);
     await files.writeFile('/tmp/image.jpg', Uint8Array.of(1));
     const first = files.addressOf('/tmp/image.jpg')!;
 
@@ -62,7 +62,7 @@ describe('InMemoryTemporaryFiles', () => {
 
   it('keeps its own copy of the bytes', async () => {
     const { urls, live } = fakeUrls();
-    const files = new InMemoryTemporaryFiles(urls);
+    const files = new BrowserTemporaryFiles(urls);
     const bytes = Uint8Array.of(7);
     await files.writeFile('/tmp/a.jpg', bytes);
     bytes[0] = 9;
@@ -70,7 +70,7 @@ describe('InMemoryTemporaryFiles', () => {
   });
 
   it.each(['tmp/music.png', '/tmp/../etc/music.png'])('refuses the path %s', async (path) => {
-    await expect(new InMemoryTemporaryFiles(fakeUrls().urls).writeFile(path, Uint8Array.of(1))).rejects.toThrow();
+    await expect(new BrowserTemporaryFiles(fakeUrls().urls).writeFile(path, Uint8Array.of(1))).rejects.toThrow();
   });
 });
 

@@ -16,7 +16,7 @@ interface StoredFile {
  * A web page has no file system of its own: files live in memory for the life of
  * the page, each shown through an object URL.
  */
-export class InMemoryTemporaryFiles implements TemporaryFilesPort {
+export class BrowserTemporaryFiles implements TemporaryFilesPort {
   readonly directory = '/tmp';
   private readonly files = new Map<string, StoredFile>();
 

@@ -37,7 +37,7 @@ const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
  * for same-origin documents (the browser lets us see nothing else); cross-origin
  * documents load as the browser allows and are isolated from the app by it.
  */
-export class IframeWebViewHost implements WebViewHandle {
+export class BrowserWebViewHost implements WebViewHandle {
   private frame: HTMLIFrameElement | undefined;
   private history = new FrameHistory();
   private pending: PendingLoad | undefined;

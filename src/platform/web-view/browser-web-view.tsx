@@ -2,11 +2,16 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { iframeAttributes } from './browser-iframe-attributes';
-import { IframeWebViewHost } from './browser-web-view-host';
+import { BrowserWebViewHost } from './browser-web-view-host';
 import type { WebViewCallbacks, WebViewPort, WebViewProps } from './web-view';
 
+/** The web view of a browser: iframes, with packaged documents served under `assetBase`. */
+export function browserWebViewPort(assetBase: string, top: Window): WebViewPort {
+  return { View: (props) => <IframeWebView {...props} assetBase={assetBase} top={top} /> };
+}
+
 /** The browser's web view: an iframe that fills its place, with the pull-to-refresh indicator over it. */
-function IframeWebView(props: WebViewProps) {
+function IframeWebView(props: WebViewProps & { readonly assetBase: string; readonly top: Window }) {
   const { initialAddress, settings, pullToRefresh, title } = props;
   const latest = useRef<WebViewCallbacks>(props);
   useEffect(() => {
@@ -14,12 +19,7 @@ function IframeWebView(props: WebViewProps) {
   });
   const [host] = useState(
     () =>
-      new IframeWebViewHost(
-        () => latest.current,
-        pullToRefresh,
-        new URL(import.meta.env.BASE_URL, window.location.href).href,
-        window,
-      ),
+      new BrowserWebViewHost(() => latest.current, pullToRefresh, props.assetBase, props.top),
   );
   // The first address is the iframe's source for the life of the view.
   const [source] = useState(() => host.resolve(initialAddress));
@@ -59,5 +59,3 @@ function IframeWebView(props: WebViewProps) {
     </Box>
   );
 }
-
-export const iframeWebViewPort: WebViewPort = { View: IframeWebView };

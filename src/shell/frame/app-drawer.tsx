@@ -6,7 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useNavigator } from '../navigation/route-context';
+import { usePlatform } from '../platform-context';
 import { useAppConfig } from '../app-config-context';
 import { MaterialIcon } from '../icons/material-icon';
 import { PageIcon } from '../icons/page-icon';
@@ -44,7 +44,7 @@ export function AppDrawer({ open, onOpen, onClose }: { open: boolean; onOpen: ()
 function DrawerContent() {
   const t = usePageTheme();
   const { drawer } = useAppConfig();
-  const navigator = useNavigator();
+  const platform = usePlatform();
   const list = useRef<HTMLUListElement>(null);
   const scroll = drawer.scrollController;
   // One scroll position for the drawers of all pages.
@@ -86,7 +86,7 @@ function DrawerContent() {
             key={item.page.routeId}
             leading={<PageIcon icon={item.page.icon} style={drawer.iconStyle} />}
             title={item.page.title}
-            onClick={() => void openPageFromDrawer(navigator, item.page)}
+            onClick={() => void openPageFromDrawer(platform, item.page)}
           />
         ))}
       </List>
@@ -104,8 +104,8 @@ function DrawerContent() {
           title="About"
           onClick={() => {
             // The pop closes the drawer; About is pushed directly, not through the navigation service.
-            navigator.pop();
-            navigator.pushNamed(aboutRouteId);
+            platform.stackNavigator.pop();
+            platform.stackNavigator.pushNamed(aboutRouteId);
           }}
         />
       </List>

@@ -1,10 +1,9 @@
 import IconButton from '@mui/material/IconButton';
-import { lazy, useContext } from 'react';
+import { lazy } from 'react';
 import type { PageAction } from '../../config/page-action';
-import { ClipboardContext } from '../../platform/clipboard/clipboard-context';
-import { useNavigator } from '../navigation/route-context';
-import { ShareContext } from '../../platform/share/share-context';
+import { useStackNavigator } from '../navigation/navigator-hooks';
 import { useAppConfig } from '../app-config-context';
+import { usePlatform } from '../platform-context';
 import { MaterialIcon } from '../icons/material-icon';
 import { shareApp } from '../share-app';
 import { useSnackBar } from '../snack-bar';
@@ -17,16 +16,15 @@ const shareIcon = 0xe593;
 
 /** Pushes the About page directly, not through the navigation service. */
 export function useOpenAbout(): () => void {
-  const navigator = useNavigator();
+  const stackNavigator = useStackNavigator();
   return () => {
-    navigator.pushNamed(aboutRouteId);
+    stackNavigator.pushNamed(aboutRouteId);
   };
 }
 
 export function useShare(): () => void {
   const appConfig = useAppConfig();
-  const share = useContext(ShareContext);
-  const clipboard = useContext(ClipboardContext);
+  const { share, clipboard } = usePlatform();
   const snackBar = useSnackBar();
   // Nobody waits: a failure goes on to the uncaught-error capture.
   return () => void shareApp({ appConfig, share, clipboard, snackBar });

@@ -1,8 +1,7 @@
 import MenuIcon from '@mui/icons-material/Menu';
 import IconButton from '@mui/material/IconButton';
 import type { LeadingButtonKind } from '../../config/page-config';
-import { useNavigator } from '../navigation/route-context';
-import { useCanPop } from '../navigation/navigator-hooks';
+import { useCanPop, useStackNavigator } from '../navigation/navigator-hooks';
 import { MaterialIcon } from '../icons/material-icon';
 import { argbToCss } from '../../config/theme/colors';
 import { useAppBarLeadingIconStyle } from './app-bar-icon-style';
@@ -22,7 +21,7 @@ export function leadingButtonFor(kind: LeadingButtonKind, canPop: boolean): Lead
 }
 
 export function LeadingButton({ kind, onOpenDrawer }: { kind: LeadingButtonKind; onOpenDrawer: () => void }) {
-  const navigator = useNavigator();
+  const stackNavigator = useStackNavigator();
   const shown = leadingButtonFor(kind, useCanPop());
   const iconStyle = useAppBarLeadingIconStyle();
   if (shown === 'nothing') return null;
@@ -37,7 +36,7 @@ export function LeadingButton({ kind, onOpenDrawer }: { kind: LeadingButtonKind;
   }
   // The page is asked first (its back handlers), as with the system back.
   return (
-    <IconButton aria-label="Back" color="inherit" onClick={() => navigator.maybePop()}>
+    <IconButton aria-label="Back" color="inherit" onClick={() => stackNavigator.maybePop()}>
       <MaterialIcon codePoint={backIcon} style={iconStyle} />
     </IconButton>
   );

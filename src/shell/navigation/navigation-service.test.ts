@@ -1,16 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildAppConfig } from '../../tolvena/app-configuration';
 import type { PageConfig } from '../../config/page-config';
-import { analytics, setAnalytics, type AnalyticsClient } from '../../telemetry/analytics';
-import { crashReporter, setCrashReporter, type CrashReporter } from '../../telemetry/crash-reporter';
+import type { AnalyticsClient } from '../../telemetry/analytics';
+import type { CrashReporter } from '../../telemetry/crash-reporter';
 import { NavigationService, type NavigationListener } from './navigation-service';
 
 const appConfig = buildAppConfig();
 const listen = appConfig.pages[0].config;
 
 let calls: string[];
-const originalAnalytics = analytics();
-const originalReporter = crashReporter();
+let telemetry: ConstructorParameters<typeof NavigationService>[0];
 
 beforeEach(() => {
   calls = [];
@@ -19,18 +18,12 @@ beforeEach(() => {
       calls.push(`event ${name} ${JSON.stringify(parameters)}`);
     },
   };
-  const reporter: CrashReporter = {
+  const reporter: Pick<CrashReporter, 'report'> = {
     report: async (error, hint) => {
       calls.push(`report ${(error as Error).message} ${JSON.stringify(hint)}`);
     },
   };
-  setAnalytics(client);
-  setCrashReporter(reporter);
-});
-
-afterEach(() => {
-  setAnalytics(originalAnalytics);
-  setCrashReporter(originalReporter);
+  telemetry = { analytics: client, crashReporter: reporter };
 });
 
 function listener(name: string, answer: () => Promise<boolean>): NavigationListener {
@@ -47,7 +40,7 @@ function listener(name: string, answer: () => Promise<boolean>): NavigationListe
 
 describe('NavigationService.navigate', () => {
   it('asks every listener in order, logs the kind, tells the listeners and then changes the page', async () => {
-    const service = new NavigationService();
+    const service = new NavigationService(telemetry);
     service.addListener(listener('a', async () => false));
     service.addListener(listener('b', async () => false));
     await service.navigate(listen, () => calls.push('done'));
@@ -62,7 +55,7 @@ describe('NavigationService.navigate', () => {
   });
 
   it('waits for each answer before asking the next listener', async () => {
-    const service = new NavigationService();
+    const service = new NavigationService(telemetry);
     let release: (answer: boolean) => void = () => {};
     service.addListener(listener('slow', () => new Promise((resolve) => (release = resolve))));
     service.addListener(listener('next', async () => false));
@@ -75,7 +68,7 @@ describe('NavigationService.navigate', () => {
   });
 
   it('stops when a listener takes the navigation over, after asking all of them', async () => {
-    const service = new NavigationService();
+    const service = new NavigationService(telemetry);
     service.addListener(listener('a', async () => true));
     service.addListener(listener('b', async () => false));
     await service.navigate(listen, () => calls.push('done'));
@@ -83,7 +76,7 @@ describe('NavigationService.navigate', () => {
   });
 
   it('reports a listener that throws and completes the navigation anyway', async () => {
-    const service = new NavigationService();
+    const service = new NavigationService(telemetry);
     service.addListener(listener('broken', () => Promise.reject(new Error('no answer'))));
     service.addListener(listener('b', async () => false));
     await service.navigate(listen, () => calls.push('done'));
@@ -98,7 +91,7 @@ describe('NavigationService.navigate', () => {
   });
 
   it('logs the event again when the page change fails once, and gives up on a second failure', async () => {
-    const service = new NavigationService();
+    const service = new NavigationService(telemetry);
     let attempts = 0;
     await service.navigate(listen, () => {
       attempts++;
@@ -122,8 +115,10 @@ describe('NavigationService.navigate', () => {
 
   it('waits for the crash report before it completes the navigation', async () => {
     let finishReport: (() => void) | undefined;
-    setCrashReporter({ report: () => new Promise<void>((resolve) => (finishReport = resolve)) });
-    const service = new NavigationService();
+    const service = new NavigationService({
+      ...telemetry,
+      crashReporter: { report: () => new Promise<void>((resolve) => (finishReport = resolve)) },
+    });
     service.addListener(listener('broken', () => Promise.reject(new Error('no answer'))));
     const navigation = service.navigate(listen, () => calls.push('done'));
     await vi.waitFor(() => expect(finishReport).toBeDefined());
@@ -131,9 +126,5 @@ describe('NavigationService.navigate', () => {
     finishReport?.();
     await navigation;
     expect(calls.at(-1)).toBe('done');
-  });
-
-  it('is one instance for the process', () => {
-    expect(NavigationService.instance).toBe(NavigationService.instance);
   });
 });

@@ -1,6 +1,6 @@
 import type { PageConfig } from '../../config/page-config';
-import { analytics } from '../../telemetry/analytics';
-import { crashReporter } from '../../telemetry/crash-reporter';
+import type { AnalyticsClient } from '../../telemetry/analytics';
+import type { CrashReporter } from '../../telemetry/crash-reporter';
 
 /** Consulted about every page navigation before it happens. */
 export interface NavigationListener {
@@ -12,14 +12,14 @@ export interface NavigationListener {
 
 /** The one road every in-app navigation takes: listeners first, then the event, then the page change. */
 export class NavigationService {
-  private static current: NavigationService | undefined;
-
-  static get instance(): NavigationService {
-    NavigationService.current ??= new NavigationService();
-    return NavigationService.current;
-  }
-
   private readonly registered: NavigationListener[] = [];
+
+  constructor(
+    private readonly telemetry: {
+      readonly analytics: AnalyticsClient;
+      readonly crashReporter: Pick<CrashReporter, 'report'>;
+    },
+  ) {}
 
   get listeners(): readonly NavigationListener[] {
     return this.registered;
@@ -39,14 +39,14 @@ export class NavigationService {
       if (intercepted) return;
       this.complete(target, onDone);
     } catch (error) {
-      await crashReporter().report(error, { exception: 'Error when navigating to ' + String(target) });
+      await this.telemetry.crashReporter.report(error, { exception: 'Error when navigating to ' + String(target) });
       // A second failure ends the navigation and goes to the uncaught-error capture.
       this.complete(target, onDone);
     }
   }
 
   private complete(target: PageConfig, onDone: () => void): void {
-    void analytics().logEvent('v3-navigation', { to: target.kindName });
+    void this.telemetry.analytics.logEvent('v3-navigation', { to: target.kindName });
     for (const listener of [...this.registered]) listener.onNavigated(target);
     onDone();
   }

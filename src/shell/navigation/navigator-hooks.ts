@@ -1,6 +1,13 @@
 import { useContext, useEffect, useRef } from 'react';
-import { RouteContext, useNavigator, type RouteInfo } from './route-context';
+import { usePlatform } from '../platform-context';
 import type { BackHandler } from './page-route';
+import { RouteContext, type RouteInfo } from './route-context';
+import type { StackNavigator } from './stack-navigator';
+
+/** The app's one stack navigator. */
+export function useStackNavigator(): StackNavigator {
+  return usePlatform().stackNavigator;
+}
 
 export function useRoute(): RouteInfo {
   const info = useContext(RouteContext);
@@ -22,7 +29,7 @@ export function useCanPop(): boolean {
  * (system back or the app bar's back button); true means the page handled it.
  */
 export function useBackHandler(handler: BackHandler, enabled = true): void {
-  const navigator = useNavigator();
+  const stackNavigator = useStackNavigator();
   const routeKey = useContext(RouteContext)?.route.key;
   const latest = useRef(handler);
   useEffect(() => {
@@ -30,8 +37,8 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
   });
   useEffect(() => {
     if (!enabled || routeKey === undefined) return;
-    return navigator.addBackHandler(routeKey, () => latest.current());
-  }, [navigator, routeKey, enabled]);
+    return stackNavigator.addBackHandler(routeKey, () => latest.current());
+  }, [stackNavigator, routeKey, enabled]);
 }
 
 /**
@@ -40,7 +47,7 @@ export function useBackHandler(handler: BackHandler, enabled = true): void {
  * Becoming inactive otherwise removes the entry quietly.
  */
 export function useLocalHistoryEntry(active: boolean, onRemove: () => void): void {
-  const navigator = useNavigator();
+  const stackNavigator = useStackNavigator();
   const routeKey = useContext(RouteContext)?.route.key;
   const latest = useRef(onRemove);
   useEffect(() => {
@@ -48,6 +55,6 @@ export function useLocalHistoryEntry(active: boolean, onRemove: () => void): voi
   });
   useEffect(() => {
     if (!active || routeKey === undefined) return;
-    return navigator.addLocalEntry(routeKey, () => latest.current());
-  }, [navigator, routeKey, active]);
+    return stackNavigator.addLocalEntry(routeKey, () => latest.current());
+  }, [stackNavigator, routeKey, active]);
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { RouteContext } from './route-context';
-import type { NavigatorPort, PageRoute } from './page-route';
+import type { PageRoute } from './page-route';
+import type { StackNavigator } from './stack-navigator';
 import './navigator-view.css';
 
 /** How long a popped page stays on screen while it leaves. */
@@ -14,15 +15,15 @@ type Phase = 'resting' | 'entering' | 'covered' | 'exiting';
  * transition and a popped page leaves with it before it is unmounted.
  */
 export function NavigatorView({
-  navigator,
+  stackNavigator,
   buildPage,
 }: {
-  navigator: NavigatorPort;
+  stackNavigator: StackNavigator;
   buildPage: (route: PageRoute) => ReactNode;
 }) {
   const routes = useSyncExternalStore(
-    (onChange) => navigator.subscribe(onChange),
-    () => navigator.routes,
+    (onChange) => stackNavigator.subscribe(onChange),
+    () => stackNavigator.routes,
   );
   const previous = useRef(routes);
   const [entering, setEntering] = useState<ReadonlySet<string>>(() => new Set());

@@ -1,16 +1,22 @@
 import type { PageConfig } from '../../config/page-config';
-import type { NavigatorPort } from './page-route';
-import { NavigationService } from './navigation-service';
+import type { NavigationService } from './navigation-service';
+import type { StackNavigator } from './stack-navigator';
+
+/** What opening a page goes through: the navigation service, then the stack. */
+export interface PageOpener {
+  readonly navigation: NavigationService;
+  readonly stackNavigator: StackNavigator;
+}
 
 /** How dashboard buttons, search results and in-app links open a page: by its route id. */
-export function openPage(navigator: NavigatorPort, target: PageConfig): Promise<void> {
-  return NavigationService.instance.navigate(target, () => {
-    navigator.pushNamed(target.routeId);
+export function openPage(opener: PageOpener, target: PageConfig): Promise<void> {
+  return opener.navigation.navigate(target, () => {
+    opener.stackNavigator.pushNamed(target.routeId);
   });
 }
 
 /** The drawer's variant: the pop closes the open drawer first. */
-export function openPageFromDrawer(navigator: NavigatorPort, target: PageConfig): Promise<void> {
-  navigator.pop();
-  return openPage(navigator, target);
+export function openPageFromDrawer(opener: PageOpener, target: PageConfig): Promise<void> {
+  opener.stackNavigator.pop();
+  return openPage(opener, target);
 }

@@ -1,12 +1,5 @@
-import { createContext, useContext } from 'react';
-import { BrowserNavigator } from '../../platform/navigator/browser-navigator';
-import type { NavigatorPort, PageRoute } from './page-route';
-
-export const NavigatorContext = createContext<NavigatorPort>(new BrowserNavigator());
-
-export function useNavigator(): NavigatorPort {
-  return useContext(NavigatorContext);
-}
+import { createContext } from 'react';
+import type { PageRoute } from './page-route';
 
 /** The route a page view was built for, and whether it is the top page. */
 export interface RouteInfo {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import type { BackHandler, NavigatorObserver, NavigatorPort, PageRoute } from './page-route';
+import type { BackStack } from '../../platform/system-back/system-back';
+import type { BackHandler, NavigatorObserver, PageRoute } from './page-route';
 
 interface LocalEntry {
   readonly key: string;
@@ -13,10 +14,11 @@ interface StackItem {
 }
 
 /**
- * The stack itself, without any platform: which pages are open, their local
- * history entries and back handlers. The browser history binding follows it.
+ * The app's single stack navigator: named page routes, push and pop, observers,
+ * back handlers and local history entries. The platform's back (the browser's
+ * history, Android's back button) follows it through the system-back port.
  */
-export class StackNavigator implements NavigatorPort {
+export class StackNavigator implements BackStack {
   private stack: StackItem[] = [];
   private routeNames: ReadonlySet<string> = new Set();
   private readonly listeners = new Set<() => void>();
@@ -24,6 +26,7 @@ export class StackNavigator implements NavigatorPort {
   private nextKey = 1;
   private routesSnapshot: readonly PageRoute[] = [];
 
+  /** The pages on the stack, bottom first. */
   get routes(): readonly PageRoute[] {
     return this.routesSnapshot;
   }
@@ -33,11 +36,13 @@ export class StackNavigator implements NavigatorPort {
     return this.stack.flatMap((item) => [item.route.key, ...item.localEntries.map((entry) => entry.key)]);
   }
 
+  /** Called whenever the stack or a page's local history changes. */
   subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
+  /** Puts the initial page on the stack (once) and sets the names that can be pushed. */
   start(initialRoute: string, routeNames: ReadonlySet<string>): void {
     this.routeNames = routeNames;
     if (this.stack.length > 0) return;
@@ -46,11 +51,13 @@ export class StackNavigator implements NavigatorPort {
     this.changed();
   }
 
+  /** Pushes the named page; throws for a name that is not a route. */
   pushNamed(name: string): PageRoute {
     if (!this.routeNames.has(name)) throw new UnknownRouteError(name);
     return this.pushItem(this.newItem(name));
   }
 
+  /** Pushes a page built by the caller, under no route name. */
   pushPage(page: ReactNode): PageRoute {
     const item = this.newItem('');
     return this.pushItem({ ...item, route: { ...item.route, page } });
@@ -64,6 +71,7 @@ export class StackNavigator implements NavigatorPort {
     return item.route;
   }
 
+  /** Removes the top page's latest local history entry if it has one, else pops the top page. */
   pop(): void {
     const top = this.top;
     if (!top) return;
@@ -80,6 +88,7 @@ export class StackNavigator implements NavigatorPort {
     for (const observer of [...this.observers]) observer.didPop?.(top.route, previous);
   }
 
+  /** A back request (system back, the app bar's back button): asks the top page's back handlers first, then pops. */
   maybePop(): void {
     const top = this.top;
     if (!top) return;
@@ -87,6 +96,7 @@ export class StackNavigator implements NavigatorPort {
     this.pop();
   }
 
+  /** Whether a page lies under the top page. */
   canPop(): boolean {
     return this.stack.length > 1;
   }
@@ -99,6 +109,7 @@ export class StackNavigator implements NavigatorPort {
     };
   }
 
+  /** A handler of the page `routeKey`, asked (latest first) before that page is popped by a back request. */
   addBackHandler(routeKey: string, handler: BackHandler): () => void {
     const item = this.find(routeKey);
     if (!item) return () => {};
@@ -109,6 +120,11 @@ export class StackNavigator implements NavigatorPort {
     };
   }
 
+  /**
+   * A dismissable state of the page `routeKey` (an open drawer, an open search bar) that a back
+   * request removes before it pops the page, also on the start page. `onRemove` runs when back or
+   * `pop` removes it; the returned function removes it without calling `onRemove`.
+   */
   addLocalEntry(routeKey: string, onRemove: () => void): () => void {
     const item = this.find(routeKey);
     if (!item) return () => {};

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, CircularProgress, LinearProgress, List, ListItemButton, ListItemText, Typography } from '@mui/material';
 import type { PageConfig } from '../../config/page-config';
-import { useNavigator } from '../navigation/route-context';
+import { usePlatform } from '../platform-context';
 import { openPage } from '../navigation/open-page';
 import { textStyleCss } from '../text-style-css';
 import { usePageTheme } from '../page-theme';
@@ -61,7 +61,7 @@ function ResultList({
   loading: boolean;
   layout: SearchLayout;
 }) {
-  const navigator = useNavigator();
+  const platform = usePlatform();
   const dashboard = layout === 'dashboard';
   return (
     <List
@@ -83,7 +83,7 @@ function ResultList({
         <ListItemButton
           key={`${page.routeId}-${i}`}
           sx={dashboard ? { height: 80 } : undefined}
-          onClick={() => void openPage(navigator, page)}
+          onClick={() => void openPage(platform, page)}
         >
           <ListItemText primary={searchResultTitle(page.title)} />
         </ListItemButton>

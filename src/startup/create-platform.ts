@@ -1,0 +1,26 @@
+import { AudioHandlerSlot } from '../audio/audio-handler-slot';
+import { HtmlAudioEngine } from '../audio/engine/html-audio-engine';
+import { HubPingService } from '../hub/hub-ping-service';
+import { NavigationService } from '../shell/navigation/navigation-service';
+import { StackNavigator } from '../shell/navigation/stack-navigator';
+import type { Platform, PlatformPorts } from '../shell/platform';
+import { Analytics } from '../telemetry/analytics';
+import { CrashReporter } from '../telemetry/crash-reporter';
+
+/** The app-wide services over one platform's ports: the one place they are made. */
+export function createPlatform(ports: PlatformPorts): Platform {
+  const crashReporter = new CrashReporter(ports.developerLog);
+  const analytics = new Analytics();
+  return {
+    ...ports,
+    stackNavigator: new StackNavigator(),
+    navigation: new NavigationService({ analytics, crashReporter }),
+    crashReporter,
+    analytics,
+    hubPing: new HubPingService({ lifecycle: ports.lifecycle, http: ports.http }),
+    audioEngines: {
+      create: () => new HtmlAudioEngine({ element: ports.createMediaElement(), assetBase: ports.assets.baseAddress }),
+    },
+    audioHandlerSlot: new AudioHandlerSlot(),
+  };
+}
