@@ -1,4 +1,5 @@
 import type { Observable } from 'rxjs';
+import type { Replaying } from '../../core/replaying';
 import type { ConcatenatingSource } from './concatenating-source';
 import type { UriSource } from './uri-source';
 
@@ -10,8 +11,6 @@ export type LoopMode = (typeof loopModes)[number];
 export const processingStates = ['idle', 'loading', 'buffering', 'ready', 'completed'] as const;
 export type ProcessingState = (typeof processingStates)[number];
 
-/** A stream value that new subscribers receive at once, also readable now. */
-export type Replaying<T> = Observable<T> & { readonly value: T };
 
 /** A change of the engine's playback, stamped with the time it was taken. */
 export interface PlaybackEvent {

@@ -1,4 +1,6 @@
-import { Box, Button, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
 import type { AboutPageConfig } from '../../config/about-page-config';
 import { useLinkLauncher } from '../../shell/use-link-launcher';
 import { useAppConfig } from '../../shell/app-config-context';

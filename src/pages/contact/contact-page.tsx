@@ -1,4 +1,12 @@
-import { Box, Chip, Divider, IconButton, List, ListItem, ListItemText, Paper, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import Chip from '@mui/material/Chip';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemText from '@mui/material/ListItemText';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
 import type { ContactPageConfig } from '../../config/contact-page-config';
 import { useLinkLauncher } from '../../shell/use-link-launcher';
 import { MaterialIcon } from '../../shell/icons/material-icon';

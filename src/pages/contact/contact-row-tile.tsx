@@ -1,4 +1,7 @@
-import { Box, ListItemButton, ListItemIcon, ListItemText } from '@mui/material';
+import Box from '@mui/material/Box';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
 import { MaterialIcon } from '../../shell/icons/material-icon';
 import { usePageTheme } from '../../shell/page-theme';
 import { contactIcons, type ContactRow } from './contact-rows';

@@ -1,4 +1,6 @@
-import { Box, Card, CircularProgress } from '@mui/material';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import CircularProgress from '@mui/material/CircularProgress';
 import { type ReactNode, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { StateHolder } from '../../core/state-holder';
 import { useHolder } from '../../core/use-holder';

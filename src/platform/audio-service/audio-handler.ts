@@ -1,4 +1,4 @@
-import type { Replaying } from '../../audio/engine/audio-engine';
+import type { Replaying } from '../../core/replaying';
 import type { MediaItem } from './media-item';
 import type { PlaybackState, RepeatMode } from './playback-state';
 

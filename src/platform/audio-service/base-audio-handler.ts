@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import type { Replaying } from '../../audio/engine/audio-engine';
+import type { Replaying } from '../../core/replaying';
 import type { ActionExtras, AudioHandler } from './audio-handler';
 import type { MediaItem } from './media-item';
 import { PlaybackState, type RepeatMode } from './playback-state';

@@ -1,5 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, IconButton, InputAdornment, OutlinedInput } from '@mui/material';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import { usePageTheme } from '../page-theme';
 import { argbToCss, withOpacity } from '../../config/theme/colors';
 import { MaterialIcon } from '../icons/material-icon';

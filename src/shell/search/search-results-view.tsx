@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { Box, CircularProgress, LinearProgress, List, ListItemButton, ListItemText, Typography } from '@mui/material';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
 import type { PageConfig } from '../../config/page-config';
 import { usePlatform } from '../platform-context';
 import { openPage } from '../navigation/open-page';
