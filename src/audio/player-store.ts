@@ -10,6 +10,7 @@ import { subscribeArtworkLoader } from './artwork/artwork-loader';
 import { setDefaultArtwork } from './artwork/default-artwork';
 import { notificationArtworkUrl } from './artwork/notification-artwork-url';
 import { debugPrint } from '../core/debug-print';
+import { errorText } from '../core/errors';
 import type { AudioHandlerSlot } from './audio-handler-slot';
 import { ErrorInfo } from './error-info';
 import { PlaybackHandler, type ActivePageSetter } from './playback-handler';
@@ -166,7 +167,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
         serviceConfig,
       );
     } catch (error) {
-      debugPrint(String(error));
+      debugPrint(errorText(error));
       this.update({ status: 'error', error: handlerStartError });
       return;
     } finally {

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Track, TrackInfo, TrackList, type TrackSourceKind } from '../config/track';
 import { ErrorInfo } from './error-info';
-import { FormatError } from './format-error';
+import { FormatError } from '../core/errors';
 import { QueueItem } from './queue-item';
 import { resolveTracks } from './resolve-tracks';
 import { loadTrackOutcome, trackLoadFailure } from './track-load-outcome';

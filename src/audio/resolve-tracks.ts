@@ -1,5 +1,5 @@
 import type { Track, TrackList } from '../config/track';
-import { FormatError } from './format-error';
+import { FormatError } from '../core/errors';
 import { QueueItem } from './queue-item';
 
 /**

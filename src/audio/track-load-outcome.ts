@@ -1,5 +1,6 @@
 import type { TrackList } from '../config/track';
 import { debugPrint } from '../core/debug-print';
+import { errorText } from '../core/errors';
 import { ErrorInfo } from './error-info';
 import type { QueueItem } from './queue-item';
 import { resolveTracks } from './resolve-tracks';
@@ -37,6 +38,6 @@ export function trackLoadFailure(error: unknown): ErrorInfo {
   const name = error instanceof Error || error instanceof DOMException ? error.name : undefined;
   if (name === 'TimeoutError') return tracksTimeoutError;
   if (name === 'NetworkError') return tracksSocketError;
-  debugPrint(String(error));
+  debugPrint(errorText(error));
   return tracksGenericError;
 }

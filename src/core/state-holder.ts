@@ -1,4 +1,5 @@
 import { BehaviorSubject, type Observable, type Subscription } from 'rxjs';
+import { StateError } from './errors';
 import { valueEquals } from './value-equality';
 
 /**
@@ -29,7 +30,7 @@ export class StateHolder<S> {
   }
 
   protected emit(next: S): void {
-    if (this.closed) throw new StateHolderClosedError(this.constructor.name);
+    if (this.closed) throw new StateError(`Cannot publish a new state after ${this.constructor.name} was closed.`);
     if (valueEquals(next, this.subject.value)) return;
     this.subject.next(next);
   }
@@ -54,12 +55,5 @@ export class StateHolder<S> {
     this.closed = true;
     for (const subscription of this.owned.splice(0)) subscription.unsubscribe();
     this.subject.complete();
-  }
-}
-
-export class StateHolderClosedError extends Error {
-  constructor(holder: string) {
-    super(`Cannot publish a new state after ${holder} was closed.`);
-    this.name = 'StateError';
   }
 }

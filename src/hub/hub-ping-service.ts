@@ -4,6 +4,7 @@ import type { HttpClient } from '../platform/http-client/http-client';
 import { responseText } from '../platform/http-client/response-text';
 import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/app-lifecycle';
 import { debugPrint } from '../core/debug-print';
+import { errorText } from '../core/errors';
 import { asBoolean, asInteger, asObject, drawBetween, isGiven } from './ping-answer';
 import { SingleSubscriberStream } from './single-subscriber-stream';
 
@@ -22,10 +23,6 @@ export interface HubPingDependencies {
 
 /** The settings a service without `start` pings with: none, so it never pings. */
 const notStarted = new HubPingConfig({ baseUrl: '', appId: '', shortId: '', enabled: false });
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
 
 /**
  * Tells the builder hub that the app was launched or came back to the

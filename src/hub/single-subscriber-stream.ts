@@ -1,3 +1,4 @@
+import { StateError } from '../core/errors';
 import { Observable, type Subscriber } from 'rxjs';
 
 /**
@@ -13,7 +14,7 @@ export class SingleSubscriberStream<T> {
 
   readonly stream: Observable<T> = new Observable<T>((subscriber) => {
     if (this.listened) {
-      subscriber.error(new StreamStateError('Stream has already been listened to.'));
+      subscriber.error(new StateError('Stream has already been listened to.'));
       return;
     }
     this.listened = true;
@@ -29,7 +30,7 @@ export class SingleSubscriberStream<T> {
   });
 
   add(value: T): void {
-    if (this.closed) throw new StreamStateError('Cannot add new events after calling close');
+    if (this.closed) throw new StateError('Cannot add new events after calling close');
     if (this.listener) this.listener.next(value);
     else if (!this.listened) this.pending.push(value);
   }
@@ -38,12 +39,5 @@ export class SingleSubscriberStream<T> {
     if (this.closed) return;
     this.closed = true;
     this.listener?.complete();
-  }
-}
-
-export class StreamStateError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'StateError';
   }
 }

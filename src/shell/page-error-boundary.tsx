@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { Component, type ReactNode } from 'react';
+import { errorText } from '../core/errors';
 import type { CrashReporter } from '../telemetry/crash-reporter';
 
 /**
@@ -29,7 +30,7 @@ export class PageErrorBoundary extends Component<
           This page could not be shown.
         </Box>
         <Box component="p" sx={{ fontSize: 14, m: 0 }}>
-          {error instanceof Error ? `${error.name}: ${error.message}` : String(error)}
+          {errorText(error)}
         </Box>
       </Box>
     );

@@ -1,5 +1,6 @@
 import type { AppConfig } from '../config/app-config';
 import { debugPrint, silenceDebugPrint } from '../core/debug-print';
+import { errorText } from '../core/errors';
 import type { Platform } from '../shell/platform';
 import { configureCrashReportOptions, configureCrashReportScope } from '../telemetry/crash-report-settings';
 import { setUpAnalytics } from '../telemetry/set-up-analytics';
@@ -16,10 +17,6 @@ export interface AppStart {
   readonly buildAppConfig: () => AppConfig;
   /** Attaches the root view; its first frame follows. */
   readonly attachRoot: (config: AppConfig) => void;
-}
-
-function errorText(error: unknown): string {
-  return String(error);
 }
 
 /**

@@ -31,11 +31,3 @@ export interface CrashReportClient {
   captureException(error: unknown, hint?: Readonly<Record<string, string>>): Promise<void>;
   addNavigationBreadcrumb(breadcrumb: NavigationBreadcrumb): void;
 }
-
-/** A caller passed a value the operation cannot work with. */
-export class ArgumentError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ArgumentError';
-  }
-}

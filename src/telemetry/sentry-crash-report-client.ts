@@ -5,7 +5,7 @@ import type {
   CrashReportScope,
   NavigationBreadcrumb,
 } from './crash-report-client';
-import { ArgumentError } from './crash-report-client';
+import { ArgumentError } from '../core/errors';
 import type { SentrySdk } from './sentry-sdk';
 import { urlWithoutQuery } from './url-without-query';
 

@@ -1,14 +1,8 @@
+import { StateError } from '../../core/errors';
 import type { AppConfig } from '../../config/app-config';
 import type { DashboardPageConfig } from '../../config/dashboard-page-config';
 import type { PagePlacement } from '../../config/page-placement';
 
-/** The standard error of a look-up that found nothing. */
-export class StateError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'StateError';
-  }
-}
 
 // Resolved once per dashboard configuration, then kept with it for the life of the process.
 const resolved = new WeakMap<DashboardPageConfig, readonly PagePlacement[]>();
