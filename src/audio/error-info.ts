@@ -2,13 +2,11 @@ import { ValueRecord } from '../core/value-equality';
 
 /** A title and a message shown to the user; the empty pair means "no error". */
 export class ErrorInfo extends ValueRecord {
-  readonly title: string;
-  readonly message: string;
-
-  constructor(title: string, message: string) {
+  constructor(
+    readonly title: string,
+    readonly message: string,
+  ) {
     super();
-    this.title = title;
-    this.message = message;
     Object.freeze(this);
   }
 

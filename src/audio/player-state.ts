@@ -1,4 +1,4 @@
-import { ValueRecord } from '../core/value-equality';
+import { valueRecordOf } from '../core/value-equality';
 import type { LoopMode } from './engine/audio-engine';
 import type { AudioProcessingState } from '../platform/audio-service/playback-state';
 import { ErrorInfo } from './error-info';
@@ -27,46 +27,30 @@ export interface PlayerStateFields {
   readonly speed: number;
 }
 
-/** What a player page shows: one immutable snapshot of its store. */
-export class PlayerState extends ValueRecord implements PlayerStateFields {
-  readonly loopMode: LoopMode;
-  readonly tracks: readonly QueueItem[];
-  readonly queue: readonly QueueItem[];
-  readonly currentItem: QueueItem | undefined;
-  readonly selectedItem: QueueItem | undefined;
-  readonly currentIndex: number;
-  readonly selectedIndex: number;
-  readonly position: number;
-  readonly status: PlayerStatus;
-  readonly processingState: AudioProcessingState;
-  readonly isActive: boolean;
-  readonly playing: boolean;
-  readonly duration: number;
-  readonly error: ErrorInfo;
-  readonly tracksStatus: TracksStatus;
-  readonly artwork: Uint8Array | undefined;
-  readonly speed: number;
+const initialState: PlayerStateFields = {
+  loopMode: 'off',
+  tracks: [],
+  queue: [],
+  currentItem: undefined,
+  selectedItem: undefined,
+  currentIndex: 0,
+  selectedIndex: 0,
+  position: 0,
+  status: 'initial',
+  processingState: 'idle',
+  isActive: false,
+  playing: false,
+  duration: 0,
+  error: ErrorInfo.none,
+  tracksStatus: 'initial',
+  artwork: undefined,
+  speed: 1.0,
+};
 
+/** What a player page shows: one immutable snapshot of its store. */
+export class PlayerState extends valueRecordOf<PlayerStateFields>() {
   constructor(fields: Partial<PlayerStateFields> = {}) {
-    super();
-    this.loopMode = fields.loopMode ?? 'off';
-    this.tracks = fields.tracks ?? [];
-    this.queue = fields.queue ?? [];
-    this.currentItem = fields.currentItem;
-    this.selectedItem = fields.selectedItem;
-    this.currentIndex = fields.currentIndex ?? 0;
-    this.selectedIndex = fields.selectedIndex ?? 0;
-    this.position = fields.position ?? 0;
-    this.status = fields.status ?? 'initial';
-    this.processingState = fields.processingState ?? 'idle';
-    this.isActive = fields.isActive ?? false;
-    this.playing = fields.playing ?? false;
-    this.duration = fields.duration ?? 0;
-    this.error = fields.error ?? ErrorInfo.none;
-    this.tracksStatus = fields.tracksStatus ?? 'initial';
-    this.artwork = fields.artwork;
-    this.speed = fields.speed ?? 1.0;
-    Object.freeze(this);
+    super({ ...initialState, ...fields });
   }
 
   copyWith(changes: Partial<PlayerStateFields>): PlayerState {

@@ -1,48 +1,27 @@
-import { ValueRecord, valueHash } from '../core/value-equality';
+import { valueHash, valueRecordOf, type RecordInput } from '../core/value-equality';
 import type { MediaItem } from '../platform/audio-service/media-item';
 
-export interface QueueItemFields {
+export interface QueueItemFields extends MediaItem {
   /** The URI the engine plays; also the item's identity. */
   readonly id: string;
-  readonly title: string;
-  readonly album?: string | undefined;
-  readonly artist?: string | undefined;
-  /** Milliseconds. */
-  readonly duration?: number | undefined;
-  readonly artUri?: string | undefined;
-  readonly playable?: boolean;
-  readonly displaySubtitle?: string | undefined;
+  readonly playable: boolean;
+  readonly displaySubtitle: string | undefined;
 }
+
+/** What an item is made from: an id and a title, everything else optional (playable by default). */
+export type QueueItemInput = RecordInput<Omit<QueueItemFields, 'playable'>> & { readonly playable?: boolean };
 
 /**
  * The background service's media item: one entry of the player's queue.
  * Two items are equal when their ids are equal.
  */
-export class QueueItem extends ValueRecord implements MediaItem {
-  readonly id: string;
-  readonly title: string;
-  readonly album: string | undefined;
-  readonly artist: string | undefined;
-  readonly duration: number | undefined;
-  readonly artUri: string | undefined;
-  readonly playable: boolean;
-  readonly displaySubtitle: string | undefined;
-
-  constructor(fields: QueueItemFields) {
-    super();
-    this.id = fields.id;
-    this.title = fields.title;
-    this.album = fields.album;
-    this.artist = fields.artist;
-    this.duration = fields.duration;
-    this.artUri = fields.artUri;
-    this.playable = fields.playable ?? true;
-    this.displaySubtitle = fields.displaySubtitle;
-    Object.freeze(this);
+export class QueueItem extends valueRecordOf<QueueItemFields>() {
+  constructor(fields: QueueItemInput) {
+    super({ ...fields, playable: fields.playable ?? true });
   }
 
   /** A copy with the given fields replaced; an explicit `undefined` clears a field. */
-  copyWith(changes: Partial<QueueItemFields>): QueueItem {
+  copyWith(changes: Partial<QueueItemInput>): QueueItem {
     return new QueueItem({ ...this, ...changes });
   }
 

@@ -3,13 +3,11 @@ import { ValueRecord } from '../core/value-equality';
 
 /** What the sleep-timer button shows: the picked time left and whether it counts down. */
 export class SleepTimerState extends ValueRecord {
-  readonly remainingMs: number;
-  readonly running: boolean;
-
-  constructor(remainingMs: number, running: boolean) {
+  constructor(
+    readonly remainingMs: number,
+    readonly running: boolean,
+  ) {
     super();
-    this.remainingMs = remainingMs;
-    this.running = running;
     Object.freeze(this);
   }
 }

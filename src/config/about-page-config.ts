@@ -1,19 +1,11 @@
-import { PageConfig, type PageConfigFields } from './page-config';
+import { pageKindOf } from './page-config';
 
-export class AboutPageConfig extends PageConfig {
+export class AboutPageConfig extends pageKindOf<{
   readonly author: string;
   /** The app's page at the builder hub, opened by the developer button. */
   readonly developerPageUrl: string;
   readonly aboutText: string;
-
-  constructor(fields: PageConfigFields & { author: string; developerPageUrl: string; aboutText: string }) {
-    super(fields);
-    this.author = fields.author;
-    this.developerPageUrl = fields.developerPageUrl;
-    this.aboutText = fields.aboutText;
-    Object.freeze(this);
-  }
-
+}>() {
   get kindLabel(): string {
     return 'About page';
   }

@@ -1,16 +1,8 @@
 import type { PageAction } from './page-action';
-import { PageConfig, type PageConfigFields } from './page-config';
+import { pageKindOf } from './page-config';
 import type { TrackList } from './track';
 
-export class AudioPlayerPageConfig extends PageConfig {
-  readonly tracks: TrackList;
-
-  constructor(fields: PageConfigFields & { tracks: TrackList }) {
-    super(fields);
-    this.tracks = fields.tracks;
-    Object.freeze(this);
-  }
-
+export class AudioPlayerPageConfig extends pageKindOf<{ readonly tracks: TrackList }>() {
   get kindLabel(): string {
     return 'Audio player page';
   }
@@ -20,6 +12,6 @@ export class AudioPlayerPageConfig extends PageConfig {
   }
 
   copyWith(changes: { actions?: readonly PageAction[] }): AudioPlayerPageConfig {
-    return new AudioPlayerPageConfig({ ...this.baseFields, actions: changes.actions ?? this.actions, tracks: this.tracks });
+    return new AudioPlayerPageConfig({ ...this, actions: changes.actions ?? this.actions });
   }
 }

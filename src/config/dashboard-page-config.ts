@@ -1,13 +1,9 @@
-import { PageConfig, type PageConfigFields } from './page-config';
+import { pageKindOf, type PageConfigInput } from './page-config';
 import type { RouteLink } from './route-link';
 
-export class DashboardPageConfig extends PageConfig {
-  readonly links: readonly RouteLink[];
-
-  constructor(fields: PageConfigFields & { links: readonly RouteLink[] }) {
-    super(fields);
-    this.links = Object.freeze([...fields.links]);
-    Object.freeze(this);
+export class DashboardPageConfig extends pageKindOf<{ readonly links: readonly RouteLink[] }>() {
+  constructor(fields: PageConfigInput & { links: readonly RouteLink[] }) {
+    super({ ...fields, links: Object.freeze([...fields.links]) });
   }
 
   get kindLabel(): string {

@@ -2,17 +2,13 @@ import { ValueRecord } from '../core/value-equality';
 
 /** A glyph of an icon font, by code point. */
 export class IconRef extends ValueRecord {
-  readonly codePoint: number;
-  readonly fontFamily: string;
-  readonly fontPackage: string | undefined;
-  readonly matchTextDirection: boolean;
-
-  constructor(codePoint: number, fontFamily: string, fontPackage?: string, matchTextDirection = false) {
+  constructor(
+    readonly codePoint: number,
+    readonly fontFamily: string,
+    readonly fontPackage?: string,
+    readonly matchTextDirection = false,
+  ) {
     super();
-    this.codePoint = codePoint;
-    this.fontFamily = fontFamily;
-    this.fontPackage = fontPackage;
-    this.matchTextDirection = matchTextDirection;
     Object.freeze(this);
   }
 }
@@ -27,15 +23,12 @@ export function fontAwesomeIcon(codePoint: number): IconRef {
 
 /** Size, colour (ARGB) and opacity of an icon. */
 export class IconStyle extends ValueRecord {
-  readonly size: number;
-  readonly color: number;
-  readonly opacity: number;
-
-  constructor(size: number, color: number, opacity = 1.0) {
+  constructor(
+    readonly size: number,
+    readonly color: number,
+    readonly opacity = 1.0,
+  ) {
     super();
-    this.size = size;
-    this.color = color;
-    this.opacity = opacity;
     Object.freeze(this);
   }
 

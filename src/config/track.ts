@@ -6,11 +6,8 @@ export type TrackSourceKind = (typeof trackSourceKinds)[number];
 
 /** Display data of a track. */
 export class TrackInfo extends ValueRecord {
-  readonly title: string | undefined;
-
-  constructor(title?: string) {
+  constructor(readonly title?: string) {
     super();
-    this.title = title;
     Object.freeze(this);
   }
 }
@@ -20,15 +17,12 @@ export class TrackInfo extends ValueRecord {
  * `asset` it is a path among the app's assets without the "asset:///" prefix.
  */
 export class Track extends ValueRecord {
-  readonly kind: TrackSourceKind;
-  readonly location: string;
-  readonly info: TrackInfo;
-
-  constructor(kind: TrackSourceKind, location: string, info: TrackInfo) {
+  constructor(
+    readonly kind: TrackSourceKind,
+    readonly location: string,
+    readonly info: TrackInfo,
+  ) {
     super();
-    this.kind = kind;
-    this.location = location;
-    this.info = info;
     Object.freeze(this);
   }
 }

@@ -1,6 +1,7 @@
 // Field-by-field equality and a matching hash for immutable configuration values.
 // Records are compared by their own enumerable fields and by class, so two records
-// of different kinds never compare equal; functions compare by identity.
+// of different kinds never compare equal; a field that is absent equals one that is
+// undefined; functions compare by identity.
 
 /** Base of immutable records: field-by-field equality and a matching hash. */
 export abstract class ValueRecord {
@@ -11,6 +12,33 @@ export abstract class ValueRecord {
   hashCode(): number {
     return valueHash(this);
   }
+}
+
+/** The fields `F` as a record is made from them: a field that may be undefined may also be left out. */
+export type RecordInput<F> = { [K in keyof F as undefined extends F[K] ? never : K]: F[K] } & {
+  [K in keyof F as undefined extends F[K] ? K : never]?: F[K];
+};
+
+/**
+ * The base class of a record whose fields are declared once, as the type `F`:
+ * the constructor takes them as one object and the instance holds them as its
+ * own read-only fields, frozen. Subclasses add behaviour (getters, `copyWith`)
+ * and may shape the object they pass on, but declare no fields of their own.
+ */
+export function valueRecordOf<F extends object>(): abstract new (fields: RecordInput<F>) => ValueRecord & Readonly<F> {
+  abstract class FieldRecord extends ValueRecord {
+    constructor(fields: RecordInput<F>) {
+      super();
+      Object.assign(this, fields);
+      Object.freeze(this);
+    }
+  }
+  return FieldRecord as unknown as abstract new (fields: RecordInput<F>) => ValueRecord & Readonly<F>;
+}
+
+/** The own keys of a record that hold a value. */
+function definedKeys(record: Record<string, unknown>): string[] {
+  return Object.keys(record).filter((key) => record[key] !== undefined);
 }
 
 export function valueEquals(a: unknown, b: unknown): boolean {
@@ -34,11 +62,10 @@ export function valueEquals(a: unknown, b: unknown): boolean {
     }
     return true;
   }
-  const aKeys = Object.keys(a);
-  const bKeys = Object.keys(b);
-  if (aKeys.length !== bKeys.length) return false;
-  const bRecord = b as Record<string, unknown>;
   const aRecord = a as Record<string, unknown>;
+  const bRecord = b as Record<string, unknown>;
+  const aKeys = definedKeys(aRecord);
+  if (aKeys.length !== definedKeys(bRecord).length) return false;
   return aKeys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && valueEquals(aRecord[key], bRecord[key]));
 }
 
@@ -80,5 +107,5 @@ function hashInto(seed: number, value: unknown): number {
     return mix(seed, sum);
   }
   const record = value as Record<string, unknown>;
-  return Object.keys(record).reduce((h, key) => hashInto(hashInto(h, key), record[key]), mix(seed, 11));
+  return definedKeys(record).reduce((h, key) => hashInto(hashInto(h, key), record[key]), mix(seed, 11));
 }

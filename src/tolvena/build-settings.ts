@@ -1,17 +1,11 @@
+import type { FirebaseOptions } from '../telemetry/firebase-app-services-core';
+
 /**
  * Settings of the build: the hosts, people and keys this app talks to or shows.
  * Each has a default that points at the local demo stack (see server/), and each
  * can be overridden at build time by the environment variable named beside it,
  * e.g. `TOLVENA_CONTENT_HOST=media.example.com npm run build`.
  */
-export interface FirebaseOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly projectId: string;
-  readonly messagingSenderId: string;
-  readonly measurementId: string;
-}
-
 export interface BuildSettings {
   /** Host (and port) of the content server that streams the chapters over plain HTTP. */
   readonly contentHost: string;

@@ -1,7 +1,7 @@
 import type { IconStyle } from '../icon';
 import type { TextStyle } from '../text-style';
 import type { Brightness, ThemeColors } from '../theme-colors';
-import { ValueRecord } from '../../core/value-equality';
+import { valueRecordOf } from '../../core/value-equality';
 import type { TextTheme } from './text-theme';
 
 /** Status-bar and navigation-bar appearance. */
@@ -64,36 +64,7 @@ export interface AppThemeFields {
 }
 
 /** Every colour, text style and icon style on screen comes from one of these. */
-export class AppTheme extends ValueRecord implements AppThemeFields {
-  readonly colorScheme!: ThemeColors;
-  readonly brightness!: Brightness;
-  readonly primaryColor!: number;
-  readonly canvasColor!: number;
-  readonly scaffoldBackgroundColor!: number;
-  readonly backgroundColor!: number;
-  readonly dialogBackgroundColor!: number;
-  readonly cardColor!: number;
-  readonly bottomAppBarColor!: number;
-  readonly dividerColor!: number;
-  readonly errorColor!: number;
-  readonly indicatorColor!: number;
-  readonly applyElevationOverlayColor!: boolean;
-  readonly textTheme!: TextTheme;
-  readonly primaryTextTheme!: TextTheme;
-  readonly iconTheme!: IconStyle;
-  readonly primaryIconTheme!: IconStyle;
-  readonly typography!: Typography;
-  readonly appBarTheme!: AppBarStyle | undefined;
-  readonly cardTheme!: CardStyle | undefined;
-  readonly dividerTheme!: DividerStyle | undefined;
-  readonly platform!: TargetPlatform;
-
-  constructor(fields: AppThemeFields) {
-    super();
-    Object.assign(this, fields);
-    Object.freeze(this);
-  }
-
+export class AppTheme extends valueRecordOf<AppThemeFields>() {
   copyWith(changes: Partial<AppThemeFields>): AppTheme {
     return new AppTheme({ ...this, ...changes });
   }

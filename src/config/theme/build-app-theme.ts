@@ -3,7 +3,7 @@ import { TextStyle } from '../text-style';
 import type { ThemeColors } from '../theme-colors';
 import type { AppBarStyle, AppTheme, CardStyle } from './app-theme';
 import { resolveFontFamily } from './resolve-font-family';
-import { TextTheme, type TextRole } from './text-theme';
+import { TextTheme, textRoles, type TextRole } from './text-theme';
 import { onPrimarySurface, themeFromColors } from './theme-from-colors';
 
 /** One row of a text-style table: the family and size of a role. */
@@ -13,6 +13,9 @@ export interface TextStyleEntry {
 }
 
 export type TextStyleTable = Readonly<Partial<Record<TextRole, TextStyleEntry>>>;
+
+/** The roles a builder's text-style table sets: all but headlineLarge and labelMedium, which keep the toolkit's own. */
+export const tableRoles = textRoles.filter((role) => role !== 'headlineLarge' && role !== 'labelMedium');
 
 /** The table's styles, weight 300 and upright, families from the font catalogue. */
 export function textThemeFromTable(table: TextStyleTable): TextTheme {

@@ -1,32 +1,16 @@
 import type { DrawerConfig } from '../drawer-config';
 import type { AppTheme } from './app-theme';
 import { withOpacity } from './colors';
+import { tableRoles } from './build-app-theme';
 import { TextTheme, type TextRoles } from './text-theme';
 import { onPrimarySurface, themeFromColors } from './theme-from-colors';
-
-// The roles the app's text-style table sets.
-const appTableRoles = [
-  'displayLarge',
-  'displayMedium',
-  'displaySmall',
-  'headlineMedium',
-  'headlineSmall',
-  'titleLarge',
-  'titleMedium',
-  'titleSmall',
-  'bodyLarge',
-  'bodyMedium',
-  'bodySmall',
-  'labelLarge',
-  'labelSmall',
-] as const;
 
 /** The drawer's theme, from its configuration and the theme it opens in. */
 export function buildDrawerTheme(drawer: DrawerConfig, surrounding: AppTheme): AppTheme {
   const c = drawer.colors;
   const onPrimary = onPrimarySurface(c);
   const textRoles: TextRoles = {};
-  for (const role of appTableRoles) {
+  for (const role of tableRoles) {
     textRoles[role] = drawer.textTheme[role] ?? surrounding.textTheme[role]?.copyWith({ color: c.onBackground });
   }
   const primaryTextTheme = new TextTheme({

@@ -1,6 +1,7 @@
-import { TextStyle } from '../text-style';
-import { ValueRecord } from '../../core/value-equality';
+import type { TextStyle } from '../text-style';
+import { valueRecordOf } from '../../core/value-equality';
 
+/** The roles of titles and headings, drawn in a softer colour by default. */
 export const displayRoles = [
   'displayLarge',
   'displayMedium',
@@ -22,47 +23,16 @@ export const bodyRoles = [
   'labelSmall',
 ] as const;
 
+/** Every text role, display roles first: the one list the themes, the drawer and MUI's variants use. */
 export const textRoles = [...displayRoles, ...bodyRoles] as const;
 export type TextRole = (typeof textRoles)[number];
 
 export type TextRoles = Partial<Record<TextRole, TextStyle>>;
 
 /** Fifteen optional text styles named by role. */
-export class TextTheme extends ValueRecord {
-  readonly displayLarge: TextStyle | undefined;
-  readonly displayMedium: TextStyle | undefined;
-  readonly displaySmall: TextStyle | undefined;
-  readonly headlineLarge: TextStyle | undefined;
-  readonly headlineMedium: TextStyle | undefined;
-  readonly headlineSmall: TextStyle | undefined;
-  readonly titleLarge: TextStyle | undefined;
-  readonly titleMedium: TextStyle | undefined;
-  readonly titleSmall: TextStyle | undefined;
-  readonly bodyLarge: TextStyle | undefined;
-  readonly bodyMedium: TextStyle | undefined;
-  readonly bodySmall: TextStyle | undefined;
-  readonly labelLarge: TextStyle | undefined;
-  readonly labelMedium: TextStyle | undefined;
-  readonly labelSmall: TextStyle | undefined;
-
+export class TextTheme extends valueRecordOf<TextRoles>() {
   constructor(roles: TextRoles = {}) {
-    super();
-    this.displayLarge = roles.displayLarge;
-    this.displayMedium = roles.displayMedium;
-    this.displaySmall = roles.displaySmall;
-    this.headlineLarge = roles.headlineLarge;
-    this.headlineMedium = roles.headlineMedium;
-    this.headlineSmall = roles.headlineSmall;
-    this.titleLarge = roles.titleLarge;
-    this.titleMedium = roles.titleMedium;
-    this.titleSmall = roles.titleSmall;
-    this.bodyLarge = roles.bodyLarge;
-    this.bodyMedium = roles.bodyMedium;
-    this.bodySmall = roles.bodySmall;
-    this.labelLarge = roles.labelLarge;
-    this.labelMedium = roles.labelMedium;
-    this.labelSmall = roles.labelSmall;
-    Object.freeze(this);
+    super(roles);
   }
 
   get roles(): TextRoles {

@@ -3,7 +3,8 @@ import { TextStyle } from '../text-style';
 import type { ThemeColors } from '../theme-colors';
 import { AppTheme } from './app-theme';
 import { withOpacity } from './colors';
-import { TextTheme } from './text-theme';
+import { TextTheme, textRoles } from './text-theme';
+import { material2018TextColor, material2018TypeScale } from './type-scale';
 
 export function primarySurface(colors: ThemeColors): number {
   return colors.brightness === 'dark' ? colors.surface : colors.primary;
@@ -13,34 +14,16 @@ export function onPrimarySurface(colors: ThemeColors): number {
   return colors.brightness === 'dark' ? colors.onSurface : colors.onPrimary;
 }
 
-// Material 2 (2018) type scale: size and weight of each role.
-const material2018Scale = {
-  displayLarge: [96, 300],
-  displayMedium: [60, 300],
-  displaySmall: [48, 400],
-  headlineLarge: [40, 400],
-  headlineMedium: [34, 400],
-  headlineSmall: [24, 400],
-  titleLarge: [20, 500],
-  titleMedium: [16, 400],
-  titleSmall: [14, 500],
-  bodyLarge: [16, 400],
-  bodyMedium: [14, 400],
-  bodySmall: [12, 400],
-  labelLarge: [14, 500],
-  labelMedium: [12, 400],
-  labelSmall: [10, 400],
-} as const;
-
 /** The material 2 default text theme for light or dark surfaces. */
 function defaultTextTheme(dark: boolean): TextTheme {
   const roles = Object.fromEntries(
-    Object.entries(material2018Scale).map(([role, [fontSize, fontWeight]]) => [
-      role,
-      new TextStyle({ fontSize, fontWeight, fontStyle: 'normal' }),
-    ]),
+    textRoles.map((role) => {
+      const { size, weight } = material2018TypeScale[role];
+      const color = material2018TextColor(role, dark);
+      return [role, new TextStyle({ fontSize: size, fontWeight: weight, fontStyle: 'normal', color })];
+    }),
   );
-  return new TextTheme(roles).recolor(dark ? 0xb3ffffff : 0x8a000000, dark ? 0xffffffff : 0xdd000000);
+  return new TextTheme(roles);
 }
 
 /** A complete material 2 theme derived from a colour scheme. */

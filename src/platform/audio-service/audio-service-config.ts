@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../core/value-equality';
+import { valueRecordOf } from '../../core/value-equality';
 
 export interface AudioServiceConfigFields {
   readonly androidResumeOnClick: boolean;
@@ -23,45 +23,7 @@ export interface AudioServiceConfigFields {
 }
 
 /** How the background audio service and its notification are set up. */
-export class AudioServiceConfig extends ValueRecord implements AudioServiceConfigFields {
-  readonly androidResumeOnClick: boolean;
-  readonly androidNotificationChannelId: string;
-  readonly androidNotificationChannelName: string;
-  readonly androidNotificationChannelDescription: string | undefined;
-  readonly notificationColor: number | undefined;
-  readonly androidNotificationIcon: string;
-  readonly androidShowNotificationBadge: boolean;
-  readonly androidNotificationClickStartsActivity: boolean;
-  readonly androidNotificationOngoing: boolean;
-  readonly androidStopForegroundOnPause: boolean;
-  readonly artDownscaleWidth: number | undefined;
-  readonly artDownscaleHeight: number | undefined;
-  readonly fastForwardInterval: number;
-  readonly rewindInterval: number;
-  readonly preloadArtwork: boolean;
-  readonly androidBrowsableRootExtras: Readonly<Record<string, unknown>> | undefined;
-
-  constructor(fields: AudioServiceConfigFields) {
-    super();
-    this.androidResumeOnClick = fields.androidResumeOnClick;
-    this.androidNotificationChannelId = fields.androidNotificationChannelId;
-    this.androidNotificationChannelName = fields.androidNotificationChannelName;
-    this.androidNotificationChannelDescription = fields.androidNotificationChannelDescription;
-    this.notificationColor = fields.notificationColor;
-    this.androidNotificationIcon = fields.androidNotificationIcon;
-    this.androidShowNotificationBadge = fields.androidShowNotificationBadge;
-    this.androidNotificationClickStartsActivity = fields.androidNotificationClickStartsActivity;
-    this.androidNotificationOngoing = fields.androidNotificationOngoing;
-    this.androidStopForegroundOnPause = fields.androidStopForegroundOnPause;
-    this.artDownscaleWidth = fields.artDownscaleWidth;
-    this.artDownscaleHeight = fields.artDownscaleHeight;
-    this.fastForwardInterval = fields.fastForwardInterval;
-    this.rewindInterval = fields.rewindInterval;
-    this.preloadArtwork = fields.preloadArtwork;
-    this.androidBrowsableRootExtras = fields.androidBrowsableRootExtras;
-    Object.freeze(this);
-  }
-}
+export class AudioServiceConfig extends valueRecordOf<AudioServiceConfigFields>() {}
 
 /** The player's service configuration; the channel id is the app's package id. */
 export function playbackServiceConfig(packageId: string): AudioServiceConfig {

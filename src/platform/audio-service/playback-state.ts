@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../core/value-equality';
+import { ValueRecord, valueRecordOf } from '../../core/value-equality';
 
 export const audioProcessingStates = ['idle', 'loading', 'buffering', 'ready', 'completed', 'error'] as const;
 export type AudioProcessingState = (typeof audioProcessingStates)[number];
@@ -61,38 +61,25 @@ export interface PlaybackStateFields {
 }
 
 /** The service's playback state, as the media notification shows it. */
-export class PlaybackState extends ValueRecord implements PlaybackStateFields {
-  readonly processingState: AudioProcessingState;
-  readonly playing: boolean;
-  readonly controls: readonly MediaControl[];
-  readonly systemActions: readonly MediaAction[];
-  readonly androidCompactActionIndices: readonly number[] | undefined;
-  readonly updatePosition: number;
-  readonly bufferedPosition: number;
-  readonly speed: number;
-  readonly updateTime: number;
-  readonly queueIndex: number | undefined;
-  readonly repeatMode: RepeatMode;
-  readonly shuffleMode: ShuffleMode;
-
+export class PlaybackState extends valueRecordOf<PlaybackStateFields>() {
   /** The service's default: idle, not playing, nothing else. */
   constructor(fields: Partial<PlaybackStateFields> = {}) {
-    super();
-    this.processingState = fields.processingState ?? 'idle';
-    this.playing = fields.playing ?? false;
-    this.controls = Object.freeze([...(fields.controls ?? [])]);
-    this.systemActions = Object.freeze([...(fields.systemActions ?? [])]);
-    this.androidCompactActionIndices = fields.androidCompactActionIndices
-      ? Object.freeze([...fields.androidCompactActionIndices])
-      : undefined;
-    this.updatePosition = fields.updatePosition ?? 0;
-    this.bufferedPosition = fields.bufferedPosition ?? 0;
-    this.speed = fields.speed ?? 1.0;
-    this.updateTime = fields.updateTime ?? Date.now();
-    this.queueIndex = fields.queueIndex;
-    this.repeatMode = fields.repeatMode ?? 'none';
-    this.shuffleMode = fields.shuffleMode ?? 'none';
-    Object.freeze(this);
+    super({
+      processingState: fields.processingState ?? 'idle',
+      playing: fields.playing ?? false,
+      controls: Object.freeze([...(fields.controls ?? [])]),
+      systemActions: Object.freeze([...(fields.systemActions ?? [])]),
+      androidCompactActionIndices: fields.androidCompactActionIndices
+        ? Object.freeze([...fields.androidCompactActionIndices])
+        : undefined,
+      updatePosition: fields.updatePosition ?? 0,
+      bufferedPosition: fields.bufferedPosition ?? 0,
+      speed: fields.speed ?? 1.0,
+      updateTime: fields.updateTime ?? Date.now(),
+      queueIndex: fields.queueIndex,
+      repeatMode: fields.repeatMode ?? 'none',
+      shuffleMode: fields.shuffleMode ?? 'none',
+    });
   }
 
   copyWith(changes: Partial<PlaybackStateFields>): PlaybackState {

@@ -7,6 +7,7 @@ import { alphaOf, argbToCss, withOpacity } from '../../config/theme/colors';
 import { cssFontStack } from '../../config/theme/font-catalogue';
 import { onPrimarySurface } from '../../config/theme/theme-from-colors';
 import { textRoles, type TextRole } from '../../config/theme/text-theme';
+import { material2018TextColor, material2018TypeScale } from '../../config/theme/type-scale';
 
 type RoleVariants = { [R in TextRole]: CSSProperties };
 type RoleVariantOptions = { [R in TextRole]?: CSSProperties };
@@ -33,29 +34,6 @@ declare module '@mui/material/Typography' {
 }
 
 /**
- * The geometry of the material 2018 English-like type set: size, weight and letter
- * spacing of each role. A theme's text style overrides what it sets; the two roles
- * the app's table leaves out (headlineLarge, labelMedium) keep these entirely.
- */
-const material2018: { readonly [R in TextRole]: { size: number; weight: number; spacing: number } } = {
-  displayLarge: { size: 96, weight: 300, spacing: -1.5 },
-  displayMedium: { size: 60, weight: 300, spacing: -0.5 },
-  displaySmall: { size: 48, weight: 400, spacing: 0 },
-  headlineLarge: { size: 40, weight: 400, spacing: 0.25 },
-  headlineMedium: { size: 34, weight: 400, spacing: 0.25 },
-  headlineSmall: { size: 24, weight: 400, spacing: 0 },
-  titleLarge: { size: 20, weight: 500, spacing: 0.15 },
-  titleMedium: { size: 16, weight: 400, spacing: 0.15 },
-  titleSmall: { size: 14, weight: 500, spacing: 0.1 },
-  bodyLarge: { size: 16, weight: 400, spacing: 0.5 },
-  bodyMedium: { size: 14, weight: 400, spacing: 0.25 },
-  bodySmall: { size: 12, weight: 400, spacing: 0.4 },
-  labelLarge: { size: 14, weight: 500, spacing: 1.25 },
-  labelMedium: { size: 12, weight: 400, spacing: 1.0 },
-  labelSmall: { size: 10, weight: 400, spacing: 1.5 },
-};
-
-/**
  * MUI's material 2 variants and the text role each one draws with. The roles without
  * a counterpart (headlineLarge, labelMedium) are reachable under their own names only.
  */
@@ -77,12 +55,10 @@ export const muiVariantRoles = {
 
 const defaultFontStack = cssFontStack('Roboto') ?? 'sans-serif';
 
+/** A role's CSS: the theme's text style over the type scale's geometry and the toolkit's own colour. */
 function roleCss(appTheme: AppTheme, role: TextRole): CSSProperties {
-  const geometry = material2018[role];
-  const dark = appTheme.brightness === 'dark';
-  // The toolkit's own text colours, for a role the theme leaves unset.
-  const isDisplay = textRoles.indexOf(role) < 6;
-  const fallbackColor = dark ? (isDisplay ? 0xb3ffffff : 0xffffffff) : isDisplay ? 0x8a000000 : 0xdd000000;
+  const geometry = material2018TypeScale[role];
+  const fallbackColor = material2018TextColor(role, appTheme.brightness === 'dark');
   return {
     fontFamily: defaultFontStack,
     fontSize: `${geometry.size}px`,
