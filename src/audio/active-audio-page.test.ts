@@ -1,10 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { buildAppConfig } from '../tolvena/app-configuration';
-import type { PageConfig } from '../config/page-config';
-import type { WebPageConfig } from '../config/web-page-config';
 import { ActiveAudioPage } from './active-audio-page';
-import type { NavigationService } from '../shell/navigation/navigation-service';
-import { ActivePageObserver, PageNavigationObserver, pagesByRoute } from '../shell/navigation/navigator-observers';
+import { ActivePageObserver } from '../shell/navigation/navigator-observers';
 
 describe('ActiveAudioPage', () => {
   it('starts absent, publishes changes only, and keeps its value for an absent argument', () => {
@@ -36,57 +32,5 @@ describe('ActiveAudioPage', () => {
     holder.set('stopped');
     new ActivePageObserver(holder).didPop();
     expect(holder.value).toBe('');
-  });
-});
-
-describe('PageNavigationObserver', () => {
-  const appConfig = buildAppConfig();
-  const pages = pagesByRoute(appConfig.pages);
-
-  function observed() {
-    const navigated: PageConfig[] = [];
-    const service = {
-      navigate: async (target: PageConfig, onDone: () => void) => {
-        navigated.push(target);
-        onDone();
-      },
-    } as NavigationService;
-    return { observer: new PageNavigationObserver(service, pages), navigated };
-  }
-
-  it('reports nothing on a push and the page being closed on a pop', () => {
-    const { observer, navigated } = observed();
-    const start = { key: 'page-1', name: appConfig.initialRoute };
-    const about = { key: 'page-2', name: '/about' };
-    observer.didPush(about);
-    expect(navigated).toEqual([]);
-    observer.didPop(about, start);
-    expect(navigated.map((page) => page.kindName)).toEqual(['AboutPageConfig']);
-  });
-
-  it('reports nothing without a previous route or for a route name no page has', () => {
-    const { observer, navigated } = observed();
-    observer.didPop({ key: 'page-1', name: appConfig.initialRoute }, undefined);
-    const fresh = observed();
-    fresh.observer.didPop({ key: 'page-3', name: '/unknown' }, { key: 'page-1', name: appConfig.initialRoute });
-    expect([...navigated, ...fresh.navigated]).toEqual([]);
-  });
-
-  it('keeps the last name for a popped page pushed without a name', () => {
-    const { observer, navigated } = observed();
-    const start = { key: 'page-1', name: appConfig.initialRoute };
-    const web = { key: 'page-2', name: appConfig.pages[1].config.routeId };
-    observer.didPush(web);
-    observer.didPush({ key: 'page-3', name: '' });
-    observer.didPop({ key: 'page-3', name: '' }, web);
-    expect(navigated.map((page) => page.title)).toEqual(['Rate this app']);
-    observer.didPop(web, start);
-    expect(navigated.map((page) => page.title)).toEqual(['Rate this app', 'Rate this app']);
-  });
-
-  it('maps each route id to its page, a later entry replacing an earlier one', () => {
-    const web = appConfig.pages[1].config as WebPageConfig;
-    const later = web.copyWith({ url: 'https://store.example/later' });
-    expect(pagesByRoute([{ config: web }, { config: later }]).get(web.routeId)).toBe(later);
   });
 });

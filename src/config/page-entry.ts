@@ -62,3 +62,8 @@ export class PageEntry<K extends PageKind = PageKind> {
     return builders[this.kind](this.resolveConfig(appConfig));
   }
 }
+
+/** Route id to entry: the one route map, where a later entry with the same route id replaces an earlier one. */
+export function routeMap<E extends { readonly config: PageConfig }>(pages: readonly E[]): ReadonlyMap<string, E> {
+  return new Map(pages.map((entry) => [entry.config.routeId, entry]));
+}

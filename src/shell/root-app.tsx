@@ -8,10 +8,11 @@ import { CrashReportNavigatorObserver } from './navigation/crash-report-navigato
 import { AppConfigContext } from './app-config-context';
 import { LayoutLocaleContext, type LayoutLocale } from './layout-locale';
 import { supportedLocale } from './locale-rule';
-import { ActivePageObserver, PageNavigationObserver, pagesByRoute } from './navigation/navigator-observers';
+import { ActivePageObserver, PageNavigationObserver } from './navigation/navigator-observers';
 import { PageThemeProvider } from './page-theme';
 import { usePlatform } from './platform-context';
-import { buildRouteTable, RoutePage } from './route-table';
+import { routeMap } from '../config/page-entry';
+import { RoutePage } from './route-table';
 
 // Right-to-left devices wait for their layout code; everyone else never loads it.
 const RightToLeft = lazy(() => import('./right-to-left'));
@@ -30,7 +31,8 @@ export function RootApp({ config }: { config: AppConfig }) {
   );
   const locale = useMemo(() => supportedLocale(preferred), [preferred]);
   const [activeAudioPage] = useState(() => new ActiveAudioPage());
-  const routeTable = useMemo(() => buildRouteTable(config.pages), [config]);
+  // One named route per page entry; when two share a route id the later one's builder stays.
+  const routeTable = useMemo(() => routeMap(config.pages), [config]);
   useMemo(() => {
     stackNavigator.start(config.initialRoute, new Set(routeTable.keys()));
     systemBack.attach(stackNavigator);
@@ -44,10 +46,10 @@ export function RootApp({ config }: { config: AppConfig }) {
     const removers = [
       new ActivePageObserver(activeAudioPage),
       new CrashReportNavigatorObserver(crashReporter),
-      new PageNavigationObserver(navigation, pagesByRoute(config.pages)),
+      new PageNavigationObserver(navigation, routeTable),
     ].map((observer) => stackNavigator.addObserver(observer));
     return () => removers.forEach((remove) => remove());
-  }, [stackNavigator, activeAudioPage, config, crashReporter, navigation]);
+  }, [stackNavigator, activeAudioPage, routeTable, crashReporter, navigation]);
 
   const app = (
     <PageThemeProvider theme={config.theme}>

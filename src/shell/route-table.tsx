@@ -46,11 +46,6 @@ const builders: PageBuilders<ReactNode> = {
   ),
 };
 
-/** One named route per page entry; when two share a route id the later one's builder stays. */
-export function buildRouteTable(pages: readonly PageEntry[]): ReadonlyMap<string, PageEntry> {
-  return new Map(pages.map((entry) => [entry.config.routeId, entry]));
-}
-
 /** A route's page: the entry's builder, resolving its configuration in the published AppConfig. */
 export function RoutePage({ entry }: { entry: PageEntry }) {
   return (

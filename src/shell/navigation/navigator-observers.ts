@@ -21,7 +21,7 @@ export class PageNavigationObserver implements NavigatorObserver {
 
   constructor(
     private readonly service: NavigationService,
-    private readonly pagesByRoute: ReadonlyMap<string, PageConfig>,
+    private readonly routes: ReadonlyMap<string, { readonly config: PageConfig }>,
   ) {}
 
   didPush(route: PageRoute): void {
@@ -30,12 +30,7 @@ export class PageNavigationObserver implements NavigatorObserver {
 
   didPop(route: PageRoute, previous: PageRoute | undefined): void {
     if (route.name) this.lastRouteName = route.name;
-    const found = this.lastRouteName === undefined ? undefined : this.pagesByRoute.get(this.lastRouteName);
+    const found = this.lastRouteName === undefined ? undefined : this.routes.get(this.lastRouteName)?.config;
     if (previous && found) void this.service.navigate(found, () => {});
   }
-}
-
-/** Route id to configuration, a later entry with the same id replacing an earlier one. */
-export function pagesByRoute(pages: readonly { readonly config: PageConfig }[]): ReadonlyMap<string, PageConfig> {
-  return new Map(pages.map((entry) => [entry.config.routeId, entry.config]));
 }
