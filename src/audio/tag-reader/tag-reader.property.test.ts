@@ -197,7 +197,8 @@ function markerSoup(pieces: number[][]) {
     fc.constantFrom(...pieces).chain((p) => fc.nat(p.length).map((n) => p.slice(0, n))),
     fc.array(fc.integer({ min: 0, max: 255 }), { maxLength: 4 }),
   );
-  return fc.array(piece, { maxLength: 20 }).map((parts) => Uint8Array.from(parts.flat()));
+  // Long enough for runs past the stretch that the search looks at by hand.
+  return fc.array(piece, { maxLength: 40 }).map((parts) => Uint8Array.from(parts.flat()));
 }
 
 describe('picture cleaning', () => {
@@ -206,7 +207,7 @@ describe('picture cleaning', () => {
 
   it('keeps exactly the bytes from the first JPEG start marker to the first end marker', () => {
     fc.assert(
-      fc.property(markerSoup([jpegStart, jpegEnd, [0xff], [0xff, 0xff]]), (data) => {
+      fc.property(markerSoup([jpegStart, jpegEnd, [0xff], [0xff, 0xff], [0xd9, 0xd9, 0xd9, 0xd9], [0xd8]]), (data) => {
         expect(cleanPicture('image/jpeg', data)).toEqual(expectedCleaning(data, jpegStart, jpegEnd));
       }),
       { numRuns: 2000 },
