@@ -55,32 +55,74 @@ export function textFrame(major: number, id: string, text: string, encoding = 0)
   return frame(major, id, bytes(encoding, encodeText(encoding, text)));
 }
 
-export function pictureFrame(
-  major: number,
-  picture: { mimeType?: string; pictureType: number; description?: string; data: Uint8Array; encoding?: number },
-): Uint8Array {
+export interface PictureFields {
+  mimeType?: string;
+  pictureType: number;
+  description?: string;
+  data: Uint8Array;
+  encoding?: number;
+}
+
+export function pictureFrame(major: number, picture: PictureFields): Uint8Array {
+  return frame(major, 'APIC', pictureBody(picture));
+}
+
+/** The body of an APIC frame, starting with the encoding byte. */
+export function pictureBody(picture: PictureFields): Uint8Array {
   const encoding = picture.encoding ?? 0;
-  return frame(
-    major,
-    'APIC',
-    bytes(
-      encoding,
-      ascii(picture.mimeType ?? 'image/jpeg'),
-      0,
-      picture.pictureType,
-      encodeText(encoding, picture.description ?? ''),
-      terminator(encoding),
-      picture.data,
-    ),
+  return bytes(
+    encoding,
+    ascii(picture.mimeType ?? 'image/jpeg'),
+    0,
+    picture.pictureType,
+    encodeText(encoding, picture.description ?? ''),
+    terminator(encoding),
+    picture.data,
   );
 }
 
-/** A whole ID3v2 tag. The tag size defaults to the frames' length plus some padding. */
-export function id3v2(major: number, frames: Uint8Array[], options: { revision?: number; tagSize?: number } = {}) {
+/**
+ * A whole ID3v2 tag. The tag size defaults to the frames' length plus some padding;
+ * `flags` is the header's flags byte, as given (the frames are not changed by it).
+ */
+export function id3v2(major: number, frames: Uint8Array[], options: { revision?: number; tagSize?: number; flags?: number } = {}) {
   const body = bytes(...frames);
   const padding = new Uint8Array(16);
   const tagSize = options.tagSize ?? body.length + padding.length;
-  return bytes(ascii('ID3'), major, options.revision ?? 0, 0, synchsafeBytes(tagSize), body, padding);
+  return bytes(ascii('ID3'), major, options.revision ?? 0, options.flags ?? 0, synchsafeBytes(tagSize), body, padding);
+}
+
+/** The tag header's unsynchronisation flag. */
+export const tagUnsynchronisationFlag = 0x80;
+
+/** What a writer does: a 00 after every FF that precedes 00, a byte of E0 or above, or the end. */
+export function unsynchronise(data: Uint8Array): Uint8Array {
+  const out: number[] = [];
+  data.forEach((byte, i) => {
+    out.push(byte);
+    const last = i + 1 === data.length;
+    if (byte === 0xff && (last || data[i + 1] === 0 || data[i + 1] >= 0xe0)) out.push(0);
+  });
+  return Uint8Array.from(out);
+}
+
+/** A version 2.3 tag unsynchronised as a whole, the way its writer stores it. */
+export function unsynchronisedId3v23(frames: Uint8Array[]): Uint8Array {
+  return id3v2(3, [unsynchronise(bytes(...frames))], { flags: tagUnsynchronisationFlag });
+}
+
+export interface FrameFormatting {
+  /** The data unsynchronised, with the frame's own flag set or left to the tag's flag. */
+  unsynchronised?: 'flagged' | 'byTag';
+  dataLengthIndicator?: boolean;
+}
+
+/** A version 2.4 frame with format flags; `body` starts with the encoding byte. */
+export function formattedFrame(id: string, body: Uint8Array, formatting: FrameFormatting): Uint8Array {
+  const data = formatting.unsynchronised ? unsynchronise(body) : body;
+  const stored = formatting.dataLengthIndicator ? bytes(synchsafeBytes(body.length), data) : data;
+  const flags = (formatting.unsynchronised === 'flagged' ? 0b10 : 0) | (formatting.dataLengthIndicator ? 0b01 : 0);
+  return bytes(ascii(id), synchsafeBytes(stored.length), 0, flags, stored);
 }
 
 /** A small JPEG-shaped picture: start marker, payload, end marker. */

@@ -5,53 +5,97 @@ import { Lyrics } from './lyrics';
 import { cleanPicture } from './picture-cleaning';
 import { pictureTypeNames } from './picture-types';
 import { Tag, type TagEntryMap, type TagValue } from './tag';
-import { byteAt, bytesAt, latin1, synchsafe, uint32 } from './tag-bytes';
+import { byteAt, bytesAt, latin1, shortData, synchsafe, uint32 } from './tag-bytes';
 import { TagFormatError } from './tag-format-error';
 import { decodeText, findTerminator, terminatorLength, TextEncoding } from './text-encoding';
+import { resynchronise } from './unsynchronisation';
 import { UrlLink } from './url-link';
 
 const headerLength = 10;
 const frameHeaderLength = 10;
+/** Bit 7 of the tag flags (header byte 5). */
+const unsynchronisationFlag = 0x80;
+/** Format flags of a version 2.4 frame: bits 1 and 0 of the second flag byte (frame header byte 9). */
+const frameUnsynchronisationFlag = 0b10;
+const dataLengthIndicatorFlag = 0b01;
+const dataLengthIndicatorLength = 4;
 
 type FrameSize = (bytes: Uint8Array, at: number) => number;
 
+// Unsynchronisation (a 00 put after FF bytes, see resynchronise) is applied differently
+// by the two versions.
+// - 2.3 unsynchronises everything after the tag header as one stream. The tag size counts
+//   the bytes as stored, but frame headers and sizes describe the frames as they were
+//   before unsynchronisation, so the whole tag is reverted first and its frames read from
+//   the result. 2.3 frames have no flags of their own for it.
+// - 2.4 unsynchronises frame by frame. Frame headers are never touched and frame sizes
+//   (synchsafe) count the bytes as stored, so each frame is cut at its stored size and
+//   only its data reverted. The tag flag says that every frame is unsynchronised, a
+//   frame's own format flag that this one is. A frame with the data length indicator
+//   flag holds 4 synchsafe bytes (its length once reverted, never containing FF) before
+//   the data; they are skipped.
+interface VersionRules {
+  readonly frameSize: FrameSize;
+  readonly unsynchronises: 'wholeTag' | 'eachFrame';
+}
+
 // Version 2.3 stores frame sizes as plain integers, read signed so that a huge size
 // counts as "zero or less"; version 2.4 stores them synchsafe like the tag size.
-const frameSizeByVersion: ReadonlyArray<[prefix: string, size: FrameSize]> = [
-  ['2.3.', (bytes, at) => uint32(bytes, at, 'frame size') | 0],
-  ['2.4.', (bytes, at) => synchsafe(bytes, at, 'frame size')],
+const rulesByVersion: ReadonlyArray<[prefix: string, rules: VersionRules]> = [
+  ['2.3.', { frameSize: (bytes, at) => uint32(bytes, at, 'frame size') | 0, unsynchronises: 'wholeTag' }],
+  ['2.4.', { frameSize: (bytes, at) => synchsafe(bytes, at, 'frame size'), unsynchronises: 'eachFrame' }],
 ];
+
+/** How the frames of one tag are read. */
+interface FrameFormat {
+  readonly rules: VersionRules;
+  /** Version 2.4 with the tag's unsynchronisation flag. */
+  readonly everyFrameUnsynchronised: boolean;
+}
 
 /** Reads an ID3v2.3 or ID3v2.4 tag from the start of a file's bytes. */
 export function readId3v2(bytes: Uint8Array): Tag {
   if (decodeText(bytesAt(bytes, 0, 3, 'tag identifier'), TextEncoding.utf8) !== 'ID3') return new Tag('', new Map());
   const version = `2.${byteAt(bytes, 3, 'version')}.${byteAt(bytes, 4, 'revision')}`;
-  // Byte 5 holds the tag's flags, which change nothing here.
   const tagSize = synchsafe(bytes, 6, 'tag size');
-  const frameSize = frameSizeByVersion.find(([prefix]) => version.startsWith(prefix))?.[1];
-  if (!frameSize) throw new TagFormatError(`ID3v${version} tags are not supported.`);
+  const rules = rulesByVersion.find(([prefix]) => version.startsWith(prefix))?.[1];
+  if (!rules) throw new TagFormatError(`ID3v${version} tags are not supported.`);
+  // The tag size was there, so the flags byte before it is too.
+  const unsynchronised = (bytes[5] & unsynchronisationFlag) !== 0;
+  const tag = unsynchronised && rules.unsynchronises === 'wholeTag' ? resynchronisedTag(bytes, tagSize) : { bytes, size: tagSize };
+  const format = { rules, everyFrameUnsynchronised: unsynchronised && rules.unsynchronises === 'eachFrame' };
 
   const tags = new Map<string, TagValue>();
   let offset = headerLength;
   for (;;) {
-    const size = readFrame(bytes, offset, frameSize, tags);
+    const size = readFrame(tag.bytes, offset, format, tags);
     if (size <= 0) break;
     offset += size + frameHeaderLength;
-    if (offset >= tagSize) break;
+    if (offset >= tag.size) break;
   }
   return new Tag(version, tags);
 }
 
+/** The header and the reverted frames of a whole-tag unsynchronised tag, and the frames' size. */
+function resynchronisedTag(bytes: Uint8Array, storedSize: number): { bytes: Uint8Array; size: number } {
+  const frames = resynchronise(bytes.subarray(headerLength, headerLength + storedSize));
+  const tag = new Uint8Array(headerLength + frames.length);
+  tag.set(bytes.subarray(0, headerLength));
+  tag.set(frames, headerLength);
+  return { bytes: tag, size: frames.length };
+}
+
 /** Files one frame into `tags`; returns the frame's body size, or 0 for a frame that ends the scan. */
-function readFrame(bytes: Uint8Array, start: number, frameSize: FrameSize, tags: Map<string, TagValue>): number {
+function readFrame(bytes: Uint8Array, start: number, format: FrameFormat, tags: Map<string, TagValue>): number {
   const id = latin1(bytesAt(bytes, start, start + 4, 'frame identifier'));
   if (!frameIds.has(id)) return 0;
-  let size = frameSize(bytes, start + 4);
+  let size = format.rules.frameSize(bytes, start + 4);
   if (size <= 0) return 0;
-  // A frame that claims more than the file holds is read up to the end of the file.
+  // A frame that claims more than the bytes hold is read up to their end.
   size = Math.min(size, bytes.length - start - frameHeaderLength);
-  const encoding = byteAt(bytes, start + frameHeaderLength, 'text encoding');
-  const body = bytes.subarray(start + frameHeaderLength + 1, start + frameHeaderLength + size);
+  const data = frameData(bytes, start, size, format);
+  const encoding = byteAt(data, 0, 'text encoding');
+  const body = data.subarray(1);
   const key = tagNamesByFrameId.get(id) ?? id;
 
   switch (id) {
@@ -87,6 +131,20 @@ function readFrame(bytes: Uint8Array, start: number, frameSize: FrameSize, tags:
       tags.set(key, decodeText(body, encoding));
   }
   return size;
+}
+
+/** The frame's data as written, before a version 2.4 frame's format flags were applied. */
+function frameData(bytes: Uint8Array, start: number, size: number, format: FrameFormat): Uint8Array {
+  const stored = bytes.subarray(start + frameHeaderLength, start + frameHeaderLength + size);
+  // Data after the header means the whole header, flags included, is there.
+  if (format.rules.unsynchronises !== 'eachFrame' || stored.length === 0) return stored;
+  const flags = bytes[start + frameHeaderLength - 1];
+  let data = stored;
+  if (flags & dataLengthIndicatorFlag) {
+    if (stored.length < dataLengthIndicatorLength) throw shortData('data length indicator');
+    data = stored.subarray(dataLengthIndicatorLength);
+  }
+  return format.everyFrameUnsynchronised || flags & frameUnsynchronisationFlag ? resynchronise(data) : data;
 }
 
 function readPicture(body: Uint8Array, encoding: number): AttachedPicture {

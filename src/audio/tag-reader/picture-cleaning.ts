@@ -11,9 +11,11 @@ function marker(anchor: number, ...bytes: number[]): Marker {
   return { bytes: Uint8Array.from(bytes), anchor };
 }
 
-// In JPEG data FF is no more common than D9 or D8; PNG data is full of 00 bytes, so
-// the IEND chunk is found by its last byte.
-const jpeg = { start: marker(0, 0xff, 0xd8), end: marker(0, 0xff, 0xd9) };
+// JPEG markers are found by their second byte: FF begins every JPEG marker and every
+// stuffed FF 00 of the scan data, and runs of FF may pad before a marker, while D8 and
+// D9 are ordinary bytes there. PNG data is full of 00 bytes, so the IEND chunk is found
+// by its last byte.
+const jpeg = { start: marker(1, 0xff, 0xd8), end: marker(1, 0xff, 0xd9) };
 const png = {
   start: marker(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a),
   // An empty IEND chunk: length, type and CRC.
@@ -39,20 +41,30 @@ export function cleanPicture(mimeType: string, data: Uint8Array): Uint8Array {
   return data.subarray(start, end < 0 ? data.length : end + markers.end.bytes.length);
 }
 
+// Where the anchor byte is dense (a picture full of it), a native search per candidate
+// costs more than the candidate: the first bytes after each stop are looked at by hand,
+// so every native search passes at least this many bytes and the walk stays linear.
+const handWindow = 64;
+
 /**
- * First index at or after `from` where the marker occurs, or -1. The native search finds
- * every occurrence of the anchor byte in order, so the first candidate that holds the
- * whole marker is its first occurrence.
+ * First index at or after `from` where the marker occurs, or -1. Candidates are the
+ * occurrences of the anchor byte in order, so the first that holds the whole marker is
+ * its first occurrence.
  */
 function findMarker(data: Uint8Array, { bytes, anchor }: Marker, from: number): number {
   const value = bytes[anchor];
-  for (let i = data.indexOf(value, from + anchor); i >= 0; i = data.indexOf(value, i + 1)) {
-    const start = i - anchor;
-    // Later candidates end later still.
-    if (start + bytes.length > data.length) return -1;
-    if (holdsMarkerAt(data, bytes, start)) return start;
+  // Beyond this the marker would run past the data.
+  const lastAnchor = data.length - bytes.length + anchor;
+  let i = from + anchor;
+  for (;;) {
+    const handEnd = Math.min(i + handWindow, lastAnchor + 1);
+    for (; i < handEnd; i++) {
+      if (data[i] === value && holdsMarkerAt(data, bytes, i - anchor)) return i - anchor;
+    }
+    if (i > lastAnchor) return -1;
+    i = data.indexOf(value, i);
+    if (i < 0 || i > lastAnchor) return -1;
   }
-  return -1;
 }
 
 function holdsMarkerAt(data: Uint8Array, bytes: Uint8Array, start: number): boolean {

@@ -9,18 +9,24 @@ import {
   ascii,
   bytes,
   encodeText,
+  formattedFrame,
+  type FrameFormatting,
   frame,
   id3v1,
   id3v2,
   jpegPicture,
+  pictureBody,
   pictureFrame,
   pngEnd,
   pngSignature,
+  tagUnsynchronisationFlag,
   terminator,
   textFrame,
+  unsynchronisedId3v23,
 } from '../../../test-support/tag-fixtures';
 import { TagFormatError } from './tag-format-error';
 import { TagReader } from './tag-reader';
+import { resynchronise } from './unsynchronisation';
 import { UrlLink } from './url-link';
 
 const reader = new TagReader();
@@ -111,6 +117,7 @@ describe('ID3v2', () => {
     ['a frame header without encoding byte', bytes(ascii('ID3'), 3, 0, 0, 0, 0, 0, 100, ascii('TIT2'), 0, 0, 0, 9, 0, 0)],
     ['a comment without language', id3v2(3, [frame(3, 'COMM', bytes(0, ascii('en')))])],
     ['a picture without picture type', id3v2(3, [frame(3, 'APIC', bytes(0, ascii('image/png'), 0))])],
+    ['a data length indicator cut short', id3v2(4, [bytes(ascii('TIT2'), 0, 0, 0, 3, 0, 0b01, 0, 0, 1)])],
   ])('fails on data shorter than a field it reads: %s', (_name, file) => {
     expect(() => readV2(file)).toThrow(TagFormatError);
   });
@@ -209,6 +216,65 @@ describe('picture cleaning', () => {
     ['a type that is not cleaned', 'image/gif', bytes(1, 0xff, 0xd8, 2, 0xff, 0xd9, 3), bytes(1, 0xff, 0xd8, 2, 0xff, 0xd9, 3)],
   ])('handles %s', (_name, mimeType, data, expected) => {
     expect(pictureOf(mimeType, data)).toEqual(expected);
+  });
+});
+
+describe('unsynchronisation', () => {
+  // FF E0 and FF 00 get a stuffed 00 when unsynchronised, so does FF FF; FF D8 and FF D9 do not.
+  const jpeg = bytes(0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, ascii('JFIF'), 0x00, 0xff, 0x00, 0x12, 0xff, 0xff, 0xd9);
+  // Not cleaned, so every byte comes back; ends in FF, which gets a 00 after it at the end.
+  const gif = bytes(ascii('GIF89a'), 0xff, 0x00, 0x00, 0xff, 0xe0, 0xff);
+  const title = 'ÿàÿ'; // ISO-8859-1: FF E0 FF
+  const frameBodies: [string, Uint8Array][] = [
+    ['TIT2', bytes(0, ascii(title))],
+    ['APIC', pictureBody({ pictureType: 3, data: jpeg })],
+    ['TALB', bytes(0, ascii('after the cover'))],
+    ['APIC', pictureBody({ mimeType: 'image/gif', pictureType: 4, data: gif })],
+  ];
+
+  function expectOriginalTag(file: Uint8Array) {
+    const tag = readV2(file);
+    expect(tag.tags.get('title')).toBe(title);
+    expect(tag.tags.get('album')).toBe('after the cover');
+    const pictures = tag.tags.get('picture') as Map<string, AttachedPicture>;
+    expect(pictures.get('Cover (front)')?.imageData).toEqual(jpeg);
+    expect(pictures.get('Cover (back)')?.imageData).toEqual(gif);
+    expect(extractPicture(file)).toEqual(jpeg);
+  }
+
+  it('reverts a version 2.3 tag unsynchronised as a whole before reading its frames', () => {
+    const plain = frameBodies.map(([id, body]) => frame(3, id, body));
+    const file = bytes(unsynchronisedId3v23(plain), audio);
+    // The stored tag holds the stuffed bytes: one in the title, three in each picture.
+    expect(file.length - bytes(id3v2(3, plain), audio).length).toBe(7);
+    expectOriginalTag(file);
+  });
+
+  it.each<[string, FrameFormatting, number]>([
+    ['the tag flag alone', { unsynchronised: 'byTag' }, tagUnsynchronisationFlag],
+    ['their own flag', { unsynchronised: 'flagged' }, 0],
+    ['their own flag and a data length indicator', { unsynchronised: 'flagged', dataLengthIndicator: true }, 0],
+    ['both flags and a data length indicator', { unsynchronised: 'flagged', dataLengthIndicator: true }, tagUnsynchronisationFlag],
+    ['a data length indicator without unsynchronisation', { dataLengthIndicator: true }, 0],
+  ])('reverts version 2.4 frames marked by %s', (_name, formatting, tagFlags) => {
+    const frames = frameBodies.map(([id, body]) => formattedFrame(id, body, formatting));
+    expectOriginalTag(bytes(id3v2(4, frames, { flags: tagFlags }), audio));
+  });
+
+  it('leaves FF 00 alone in a version 2.4 frame that is not unsynchronised', () => {
+    const picture = bytes(0xff, 0xd8, 0xff, 0x00, 0xff, 0xd9);
+    const tag = readV2(id3v2(4, [frame(4, 'APIC', pictureBody({ pictureType: 3, data: picture }))]));
+    expect((tag.tags.get('picture') as Map<string, AttachedPicture>).get('Cover (front)')?.imageData).toEqual(picture);
+  });
+
+  it.each([
+    ['a stuffed 00', [0xff, 0x00, 0xe0], [0xff, 0xe0]],
+    ['a 00 that was there before', [0xff, 0x00, 0x00], [0xff, 0x00]],
+    ['stuffing after each FF of a run', [0xff, 0x00, 0xff, 0x00, 0xff, 0x00], [0xff, 0xff, 0xff]],
+    ['FF at the end', [0x01, 0xff], [0x01, 0xff]],
+    ['00 before FF', [0x00, 0xff, 0x01], [0x00, 0xff, 0x01]],
+  ])('resynchronises %s', (_name, stored, original) => {
+    expect(resynchronise(Uint8Array.from(stored))).toEqual(Uint8Array.from(original));
   });
 });
 
