@@ -17,16 +17,14 @@ export type TagValue = string | UrlLink | TagEntryMap;
 /** One tag read from a file. */
 export class Tag extends ValueRecord {
   /** Always "ID3". */
-  readonly type: string;
-  /** "1.1", or "2." + major version + "." + revision. */
-  readonly version: string;
-  readonly tags: ReadonlyMap<string, TagValue>;
+  readonly type = 'ID3';
 
-  constructor(version: string, tags: ReadonlyMap<string, TagValue>) {
+  constructor(
+    /** "1.1", or "2." + major version + "." + revision. */
+    readonly version: string,
+    readonly tags: ReadonlyMap<string, TagValue>,
+  ) {
     super();
-    this.type = 'ID3';
-    this.version = version;
-    this.tags = tags;
     Object.freeze(this);
   }
 }
