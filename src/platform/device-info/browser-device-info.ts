@@ -15,7 +15,7 @@ interface UserAgentData {
 export class BrowserDeviceInfo implements DeviceInfo {
   private level: Promise<number | undefined> | undefined;
 
-  constructor(private readonly nav: Navigator = navigator) {}
+  constructor(private readonly nav: Navigator) {}
 
   androidSdkLevel(): Promise<number | undefined> {
     this.level ??= this.query();
