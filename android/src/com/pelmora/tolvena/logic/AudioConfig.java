@@ -33,10 +33,10 @@ public final class AudioConfig {
     public static AudioConfig read(BridgeMessage.FieldReader config) throws BridgeMessageException {
         String channelId = config.string("channelId");
         if (channelId.isEmpty() || channelId.length() > 100) {
-            throw new BridgeMessageException("field \"config.channelId\" must have 1 to 100 characters");
+            throw config.invalid("channelId", "must have 1 to 100 characters");
         }
         String channelName = config.string("channelName");
-        if (channelName.isEmpty()) throw new BridgeMessageException("field \"config.channelName\" must not be empty");
+        if (channelName.isEmpty()) throw config.invalid("channelName", "must not be empty");
         return new AudioConfig(channelId, channelName, config.optString("channelDescription"), config.bool("showBadge"),
                 config.bool("clickStartsActivity"), config.bool("ongoing"), config.bool("stopForegroundOnPause"),
                 interval(config, "fastForwardInterval"), interval(config, "rewindInterval"));
@@ -44,7 +44,7 @@ public final class AudioConfig {
 
     private static long interval(BridgeMessage.FieldReader config, String name) throws BridgeMessageException {
         double value = config.number(name);
-        if (value < 0) throw new BridgeMessageException("field \"config." + name + "\" must not be negative");
+        if (value < 0) throw config.invalid(name, "must not be negative");
         return (long) value;
     }
 }

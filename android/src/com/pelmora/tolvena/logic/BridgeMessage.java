@@ -34,11 +34,11 @@ public final class BridgeMessage {
         try {
             JSONTokener tokener = new JSONTokener(text);
             value = tokener.nextValue();
+            if (!(value instanceof JSONObject)) throw new BridgeMessageException("message is not a JSON object");
             if (tokener.nextClean() != 0) throw new BridgeMessageException("text after the message object");
         } catch (JSONException e) {
             throw new BridgeMessageException("not JSON: " + e.getMessage());
         }
-        if (!(value instanceof JSONObject)) throw new BridgeMessageException("message is not a JSON object");
         JSONObject fields = (JSONObject) value;
         Object version = fields.opt("v");
         if (!(version instanceof Number) || !isWhole((Number) version)) {
@@ -201,6 +201,11 @@ public final class BridgeMessage {
             Object value = object.opt(name);
             if (!(value instanceof JSONArray)) throw wrong(name, "a list");
             return (JSONArray) value;
+        }
+
+        /** A field whose value breaks a rule of its own, named with its path. */
+        public BridgeMessageException invalid(String name, String problem) {
+            return new BridgeMessageException("field \"" + path + name + "\" " + problem);
         }
 
         private BridgeMessageException wrong(String name, String expected) {

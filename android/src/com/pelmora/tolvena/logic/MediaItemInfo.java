@@ -27,7 +27,7 @@ public final class MediaItemInfo {
         double duration = item.optNumber("duration", -1);
         String artwork = item.optString("artwork");
         if (artwork != null && !DataAddress.isImage(artwork) && !AppOrigin.contains(artwork)) {
-            throw new BridgeMessageException("field \"item.artwork\" must be a data: image or an address on the app origin");
+            throw item.invalid("artwork", "must be a data: image or an address on the app origin");
         }
         return new MediaItemInfo(item.string("id"), item.string("title"), item.optString("album"),
                 item.optString("artist"), duration < 0 ? -1 : (long) duration, artwork);

@@ -48,7 +48,7 @@ public final class PageWebViewSettings {
         builtInZoomControls = s.bool("builtInZoomControls");
         displayZoomControls = s.bool("displayZoomControls");
         textZoom = s.integer("textZoom");
-        if (textZoom < 1 || textZoom > 1000) throw new BridgeMessageException("field \"settings.textZoom\" must be 1 to 1000");
+        if (textZoom < 1 || textZoom > 1000) throw s.invalid("textZoom", "must be 1 to 1000");
         wideViewport = s.bool("wideViewport");
         loadWithOverviewMode = s.bool("loadWithOverviewMode");
         domStorage = s.bool("domStorage");

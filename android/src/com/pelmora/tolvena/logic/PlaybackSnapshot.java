@@ -62,26 +62,26 @@ public final class PlaybackSnapshot {
     public static PlaybackSnapshot read(BridgeMessage.FieldReader state) throws BridgeMessageException {
         String processingState = state.string("processingState");
         if (!PROCESSING_STATES.contains(processingState)) {
-            throw new BridgeMessageException("field \"state.processingState\" is not one of " + PROCESSING_STATES);
+            throw state.invalid("processingState", "is not one of " + PROCESSING_STATES);
         }
         List<Control> controls = controls(state);
         List<String> systemActions = state.strings("systemActions");
-        for (String action : systemActions) requireAction(action, "state.systemActions");
+        for (String action : systemActions) requireAction(state, "systemActions", action);
         List<Integer> compact = new ArrayList<>();
         if (state.has("compactActionIndices")) {
             for (int index : state.integers("compactActionIndices")) {
                 if (index < 0 || index >= controls.size() || compact.contains(index)) {
-                    throw new BridgeMessageException("field \"state.compactActionIndices\" must name distinct controls");
+                    throw state.invalid("compactActionIndices", "must name distinct controls");
                 }
                 compact.add(index);
             }
-            if (compact.size() > 3) throw new BridgeMessageException("field \"state.compactActionIndices\" holds more than 3");
+            if (compact.size() > 3) throw state.invalid("compactActionIndices", "holds more than 3");
         }
         double position = state.number("position");
         double speed = state.number("speed");
         double updateTime = state.number("updateTime");
-        if (position < 0) throw new BridgeMessageException("field \"state.position\" must not be negative");
-        if (speed < 0) throw new BridgeMessageException("field \"state.speed\" must not be negative");
+        if (position < 0) throw state.invalid("position", "must not be negative");
+        if (speed < 0) throw state.invalid("speed", "must not be negative");
         return new PlaybackSnapshot(processingState, state.bool("playing"), controls, systemActions,
                 Collections.unmodifiableList(compact), (long) position, speed, (long) updateTime);
     }
@@ -90,15 +90,14 @@ public final class PlaybackSnapshot {
         List<Control> controls = new ArrayList<>();
         for (BridgeMessage.FieldReader control : state.objects("controls")) {
             String action = control.string("action");
-            requireAction(action, "state.controls");
+            requireAction(control, "action", action);
             controls.add(new Control(action, control.string("label")));
         }
         return Collections.unmodifiableList(controls);
     }
 
-    private static void requireAction(String action, String field) throws BridgeMessageException {
-        if (!ACTIONS.contains(action)) {
-            throw new BridgeMessageException("field \"" + field + "\" holds \"" + action + "\", not one of " + ACTIONS);
-        }
+    private static void requireAction(BridgeMessage.FieldReader owner, String field, String action)
+            throws BridgeMessageException {
+        if (!ACTIONS.contains(action)) throw owner.invalid(field, "holds \"" + action + "\", not one of " + ACTIONS);
     }
 }

@@ -24,10 +24,10 @@ public final class ViewBounds {
         double y = bounds.number("y");
         double width = bounds.number("width");
         double height = bounds.number("height");
-        if (width < 0 || height < 0) throw new BridgeMessageException("field \"bounds\" must not have a negative size");
+        if (width < 0 || height < 0) throw bounds.invalid("width", "and height must not be negative");
         double limit = 1e6;
         if (Math.abs(x) > limit || Math.abs(y) > limit || width > limit || height > limit) {
-            throw new BridgeMessageException("field \"bounds\" is out of range");
+            throw bounds.invalid("x", "y, width or height is out of range");
         }
         int left = (int) Math.round(x * scale);
         int top = (int) Math.round(y * scale);
