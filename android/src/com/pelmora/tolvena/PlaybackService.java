@@ -62,6 +62,8 @@ public final class PlaybackService extends Service {
     private Notification owed;
     private boolean inForeground;
     private boolean noisyRegistered;
+    /** What the posted notification shows, so that an unchanged one is not posted again. */
+    private String posted;
 
     private final BroadcastReceiver becomingNoisy = new BroadcastReceiver() {
         @Override
@@ -222,6 +224,18 @@ public final class PlaybackService extends Service {
         session.setActive(plan.sessionActive);
         if (plan.holdLocks) acquireLocks();
         else releaseLocks();
+        post(plan);
+        if (!plan.sessionActive && started && !foregroundStartPending) {
+            started = false;
+            stopSelf();
+        }
+    }
+
+    /** Posts, updates or removes the notification, entering or leaving the foreground as the plan says. */
+    private void post(NotificationPlan plan) {
+        String appearance = plan.appearance(item) + '|' + System.identityHashCode(artwork);
+        if (appearance.equals(posted)) return;
+        posted = appearance;
         if (plan.foreground) {
             Notification notification = notification(plan);
             if (inForeground) {
@@ -244,10 +258,6 @@ public final class PlaybackService extends Service {
             if (inForeground) stopForeground(true);
             inForeground = false;
             notifications.cancel(MediaNotification.ID);
-        }
-        if (!plan.sessionActive && started && !foregroundStartPending) {
-            started = false;
-            stopSelf();
         }
     }
 

@@ -81,6 +81,20 @@ public final class NotificationPlan {
                 Collections.unmodifiableSet(actions));
     }
 
+    /**
+     * What the notification shows for this plan and item, as one text: equal texts
+     * mean an equal notification, so it is not posted again (the platform drops
+     * notifications posted too often, and the page reports state several times a
+     * second while playing). The artwork is compared by the caller.
+     */
+    public String appearance(MediaItemInfo item) {
+        StringBuilder text = new StringBuilder();
+        text.append(showNotification).append('|').append(foreground).append('|').append(ongoing).append('|');
+        if (item != null) text.append(item.id).append('|').append(item.title).append('|').append(item.subtitle()).append('|');
+        for (PlaybackSnapshot.Control button : buttons) text.append(button.action).append(':').append(button.label).append(',');
+        return text.append('|').append(compactIndices).toString();
+    }
+
     static SessionState sessionState(PlaybackSnapshot state) {
         switch (state.processingState) {
             case "idle":

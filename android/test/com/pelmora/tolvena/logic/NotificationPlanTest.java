@@ -81,6 +81,18 @@ public class NotificationPlanTest {
     }
 
     @Test
+    public void positionUpdatesDoNotChangeWhatTheNotificationShows() throws Exception {
+        MediaItemInfo item = MediaItemInfo.read(AudioMessagesTest.field("item", ITEM));
+        String playing = AudioMessagesTest.state("ready", true);
+        String later = playing.replace("\"position\":61000", "\"position\":61250").replace("1720433865000", "1720433865250");
+        String appearance = plan(playing, AudioMessagesTest.CONFIG, ITEM, false).appearance(item);
+        assertEquals(appearance, plan(later, AudioMessagesTest.CONFIG, ITEM, false).appearance(item));
+        assertFalse("paused", appearance.equals(plan(AudioMessagesTest.state("ready", false), AudioMessagesTest.CONFIG, ITEM, false).appearance(item)));
+        MediaItemInfo next = MediaItemInfo.read(AudioMessagesTest.field("item", "{\"id\":\"b\",\"title\":\"Chapter 2\"}"));
+        assertFalse("next chapter", appearance.equals(plan(playing, AudioMessagesTest.CONFIG, ITEM, false).appearance(next)));
+    }
+
+    @Test
     public void positionStampsMoveToTheElapsedClock() {
         assertEquals(9_000, NotificationPlan.sessionUpdateTime(1_000_000, 1_001_000, 10_000));
         assertEquals("a stamp from the future counts as now", 10_000, NotificationPlan.sessionUpdateTime(1_005_000, 1_001_000, 10_000));
