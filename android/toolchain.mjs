@@ -53,7 +53,7 @@ export function run(command, args, options = {}) {
   const result = spawnSync(command, args, { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024, ...options });
   if (result.error) throw new BuildError(`${command}: ${result.error.message}`);
   if (result.status !== 0) {
-    throw new BuildError(`${command} ${args[0] ?? ''} failed (exit ${result.status}):\n${result.stdout}${result.stderr}`);
+    throw new BuildError(`${command} failed (exit ${result.status}):\n${result.stdout}${result.stderr}`);
   }
   return { stdout: result.stdout, stderr: result.stderr };
 }
@@ -127,7 +127,7 @@ export function debian11Jars() {
       `Could not fetch ${wanted.map((pin) => `${pin.name} ${pin.version}`).join(', ')} from Debian 11 (bullseye). ` +
       'The build needs the network to reach Debian\'s archive once; later builds use the copies in android/build/apt/debs.';
     try {
-      run('apt-get', [...options, '-qq', 'update']);
+      run('apt-get', [...options, '-qq', '--error-on=any', 'update']);
       run('apt-get', [...options, '-qq', 'download', ...wanted.map((pin) => `${pin.name}=${pin.version}`)], { cwd: debs });
     } catch (error) {
       throw new BuildError(`${hint}\n${error.message}`);
