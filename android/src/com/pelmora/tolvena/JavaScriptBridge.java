@@ -8,9 +8,9 @@ import android.webkit.JavascriptInterface;
  * The object the app's web view exposes to its page as {@code TolvenaNative}. Its
  * methods run on a thread of the web view; messages are handed to the main thread.
  * It is added to the app's web view only, which shows nothing but the app's own
- * origin (see AppWebViewClient).
+ * origin (see AppWebViewClient). Public, so that the web view may call its methods.
  */
-final class JavaScriptBridge {
+public final class JavaScriptBridge {
     private final Handler main = new Handler(Looper.getMainLooper());
     private final BridgeRouter router;
     private volatile String description = "{}";

@@ -52,7 +52,7 @@ public final class MainActivity extends Activity {
             public WindowInsets onApplyWindowInsets(View view, WindowInsets insets) {
                 int[] padding = SdkCompat.contentInsets(insets);
                 view.setPadding(padding[0], padding[1], padding[2], padding[3]);
-                return insets;
+                return SdkCompat.consumed(insets);
             }
         });
         setContentView(root);

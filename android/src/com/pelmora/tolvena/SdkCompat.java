@@ -198,6 +198,21 @@ final class SdkCompat {
         };
     }
 
+    /**
+     * The insets once the content is padded by them: nothing is left for the web
+     * view, so the page does not add the same space again (its safe-area insets).
+     */
+    static WindowInsets consumed(WindowInsets insets) {
+        if (Build.VERSION.SDK_INT >= R) {
+            try {
+                return (WindowInsets) WindowInsets.class.getField("CONSUMED").get(null);
+            } catch (ReflectiveOperationException e) {
+                report("consumed insets", e);
+            }
+        }
+        return insets.consumeSystemWindowInsets();
+    }
+
     /** The user's preferred locales as BCP 47 tags, most preferred first. */
     static List<String> localeTags(Configuration configuration) {
         if (Build.VERSION.SDK_INT >= N) {
