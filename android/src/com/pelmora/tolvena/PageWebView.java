@@ -41,8 +41,10 @@ final class PageWebView {
         void onRefreshRequested(PageWebView view);
     }
 
-    /** WebViewClient.ERROR_FAILED_SSL_HANDSHAKE. */
+    /** WebViewClient.ERROR_FAILED_SSL_HANDSHAKE, ERROR_BAD_URL and ERROR_UNSUPPORTED_SCHEME. */
     private static final int ERROR_FAILED_SSL_HANDSHAKE = -11;
+    private static final int ERROR_BAD_URL = -12;
+    private static final int ERROR_UNSUPPORTED_SCHEME = -10;
 
     final String id;
     final WebView web;
@@ -77,12 +79,20 @@ final class PageWebView {
         });
     }
 
-    /** Loads an address the app chose or allowed; script addresses are never loaded. */
-    boolean load(String address) {
-        if (!NavigationGate.isLoadable(address)) return false;
-        approved = address;
-        web.loadUrl(address);
-        return true;
+    /** Loads an address the app chose or allowed; only web addresses load (see NavigationGate.loadability). */
+    void load(String address) {
+        switch (NavigationGate.loadability(address)) {
+            case LOAD:
+                approved = address;
+                web.loadUrl(address);
+                break;
+            case BAD_ADDRESS:
+                events.onLoadError(this, address, ERROR_BAD_URL, "net::ERR_INVALID_URL");
+                break;
+            default:
+                events.onLoadError(this, address, ERROR_UNSUPPORTED_SCHEME, "net::ERR_UNKNOWN_URL_SCHEME");
+                break;
+        }
     }
 
     void layout(ViewBounds bounds, boolean visible) {

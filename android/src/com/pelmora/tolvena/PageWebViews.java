@@ -19,8 +19,6 @@ import java.util.regex.Pattern;
  */
 final class PageWebViews implements PageWebView.Events {
     private static final Pattern VIEW_ID = Pattern.compile("[A-Za-z0-9_-]{1,64}");
-    /** WebViewClient.ERROR_BAD_URL. */
-    private static final int ERROR_BAD_URL = -12;
 
     private final Context context;
     private final FrameLayout layer;
@@ -67,7 +65,7 @@ final class PageWebViews implements PageWebView.Events {
             @Override
             public void handle(BridgeMessage message) throws BridgeMessageException {
                 BridgeMessage.FieldReader fields = message.fields();
-                loadOrFail(view(fields), fields.string("address"));
+                view(fields).load(fields.string("address"));
             }
         });
         router.on(BridgeProtocol.WEB_VIEW_GO_BACK_OR_FORWARD, new BridgeRouter.Handler() {
@@ -130,13 +128,7 @@ final class PageWebViews implements PageWebView.Events {
         views.put(id, view);
         layer.addView(view.frame);
         view.layout(bounds, visible);
-        loadOrFail(view, address);
-    }
-
-    /** Only absolute, non-script addresses are loaded; anything else fails as a bad address would. */
-    private void loadOrFail(PageWebView view, String address) {
-        if (address.indexOf(':') > 0 && view.load(address)) return;
-        onLoadError(view, address, ERROR_BAD_URL, "net::ERR_INVALID_URL");
+        view.load(address);
     }
 
     private ViewBounds bounds(BridgeMessage.FieldReader fields) throws BridgeMessageException {

@@ -36,14 +36,28 @@ public final class NavigationGate {
         return isMainFrame && AppOrigin.contains(address) ? Verdict.PROCEED : Verdict.ASK;
     }
 
+    /** What becomes of an address the app has a page web view load. */
+    public enum Load {
+        /** An http(s) address: loaded. */
+        LOAD,
+        /** Not an absolute address: fails as a bad address. */
+        BAD_ADDRESS,
+        /** Another scheme: fails as a scheme the web view cannot show. */
+        UNSUPPORTED_SCHEME,
+    }
+
     /**
-     * Whether the app may have a page web view load the address: never script
-     * addresses, which would run in whatever document is showing.
+     * Only web addresses are loaded. A load native code starts is not bound by the
+     * rules a document's own navigation is (a web page cannot open file:, content:
+     * or data: documents, nor run javascript: in another one), and a navigation the
+     * app allowed is loaded again by native code; so every other scheme fails here,
+     * as the web view itself fails an address it cannot show.
      */
-    public static boolean isLoadable(String address) {
-        if (address == null) return false;
-        String trimmed = address.trim().toLowerCase(Locale.ROOT);
-        return !trimmed.isEmpty() && !trimmed.startsWith("javascript:");
+    public static Load loadability(String address) {
+        String scheme = LaunchPlan.schemeOf(address);
+        if (scheme == null || address.indexOf(':') == address.length() - 1) return Load.BAD_ADDRESS;
+        if (scheme.equals("http") || scheme.equals("https")) return Load.LOAD;
+        return Load.UNSUPPORTED_SCHEME;
     }
 
     /** A fragment move in an http(s) document: same address up to the "#", and a "#" in the target. */

@@ -50,17 +50,24 @@ public class NavigationGateTest {
     }
 
     @Test
-    public void scriptAddressesAreNeverLoaded() {
+    public void onlyWebAddressesAreLoaded() {
         Object[][] cases = {
-            {"https://a.example/", true},
-            {"geo:0,0?q=Paris", true},
-            {"about:blank", true},
-            {"javascript:alert(1)", false},
-            {"  JavaScript:alert(1)", false},
-            {"", false},
-            {"   ", false},
-            {null, false},
+            {"https://127.0.0.1:8082/store/apps/details?id=x", NavigationGate.Load.LOAD},
+            {"HTTP://www.pelmora.example", NavigationGate.Load.LOAD},
+            {AppOrigin.ORIGIN + "/assets/tolvena-web-view-error-page.html", NavigationGate.Load.LOAD},
+            {"geo:0,0?q=Paris", NavigationGate.Load.UNSUPPORTED_SCHEME},
+            {"about:blank", NavigationGate.Load.UNSUPPORTED_SCHEME},
+            {"javascript:alert(1)", NavigationGate.Load.UNSUPPORTED_SCHEME},
+            {"file:///data/data/com.pelmora.tolvena/shared_prefs/x.xml", NavigationGate.Load.UNSUPPORTED_SCHEME},
+            {"content://com.android.contacts/contacts", NavigationGate.Load.UNSUPPORTED_SCHEME},
+            {"data:text/html,<script>1</script>", NavigationGate.Load.UNSUPPORTED_SCHEME},
+            {"blob:https://a.example/1", NavigationGate.Load.UNSUPPORTED_SCHEME},
+            {"downloaded_assets/website_1/index.html", NavigationGate.Load.BAD_ADDRESS},
+            {"https:", NavigationGate.Load.BAD_ADDRESS},
+            {"  javascript:alert(1)", NavigationGate.Load.BAD_ADDRESS},
+            {"", NavigationGate.Load.BAD_ADDRESS},
+            {null, NavigationGate.Load.BAD_ADDRESS},
         };
-        for (Object[] c : cases) assertEquals(String.valueOf(c[0]), c[1], NavigationGate.isLoadable((String) c[0]));
+        for (Object[] c : cases) assertEquals(String.valueOf(c[0]), c[1], NavigationGate.loadability((String) c[0]));
     }
 }
