@@ -9,6 +9,7 @@ import android.content.res.Configuration;
 import android.os.Build;
 import android.os.Bundle;
 import android.view.View;
+import android.view.ViewGroup;
 import android.view.WindowInsets;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
@@ -164,6 +165,7 @@ public final class MainActivity extends Activity {
     protected void onDestroy() {
         audio.release();
         pageViews.disposeAll();
+        ((ViewGroup) appView.getParent()).removeView(appView);
         appView.destroy();
         super.onDestroy();
     }

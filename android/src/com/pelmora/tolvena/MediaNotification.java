@@ -11,7 +11,6 @@ import com.pelmora.tolvena.logic.AudioConfig;
 import com.pelmora.tolvena.logic.MediaItemInfo;
 import com.pelmora.tolvena.logic.NotificationPlan;
 import com.pelmora.tolvena.logic.PlaybackSnapshot;
-import java.util.List;
 
 /** Builds the media-style notification of the playback service from a plan. */
 final class MediaNotification {
@@ -34,8 +33,7 @@ final class MediaNotification {
                 .setDeleteIntent(serviceIntent(context, PlaybackService.DISMISSED));
         if (artwork != null) builder.setLargeIcon(artwork);
         if (config.clickStartsActivity) builder.setContentIntent(openApp(context));
-        List<PlaybackSnapshot.Control> buttons = plan.buttons;
-        for (PlaybackSnapshot.Control control : buttons) {
+        for (PlaybackSnapshot.Control control : plan.buttons) {
             Icon icon = Icon.createWithResource(context, iconFor(control.action));
             builder.addAction(new Notification.Action.Builder(icon, control.label,
                     serviceIntent(context, control.action)).build());

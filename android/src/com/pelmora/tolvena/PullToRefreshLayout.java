@@ -23,7 +23,7 @@ final class PullToRefreshLayout extends FrameLayout {
     private final ProgressBar indicator;
     private final PullGesture gesture;
     private Listener listener;
-    private boolean enabled = true;
+    private boolean pullEnabled = true;
     private boolean refreshing;
 
     PullToRefreshLayout(Context context, View content) {
@@ -46,7 +46,7 @@ final class PullToRefreshLayout extends FrameLayout {
     }
 
     void setPullEnabled(boolean enabled) {
-        this.enabled = enabled;
+        pullEnabled = enabled;
         if (!enabled) gesture.cancel();
     }
 
@@ -57,12 +57,12 @@ final class PullToRefreshLayout extends FrameLayout {
 
     @Override
     public boolean onInterceptTouchEvent(MotionEvent event) {
-        return enabled && !refreshing && track(event);
+        return pullEnabled && !refreshing && track(event);
     }
 
     @Override
     public boolean onTouchEvent(MotionEvent event) {
-        if (!enabled || refreshing) return false;
+        if (!pullEnabled || refreshing) return false;
         track(event);
         return true;
     }
