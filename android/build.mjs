@@ -163,7 +163,7 @@ function checkLinkWarnings(stderr) {
   const unexpected = stderr
     .split('\n')
     .filter((line) => line.trim() !== '')
-    .filter((line) => !/unexpected element <(queries|intent|package|provider)> found in <(manifest|queries)>/.test(line));
+    .filter((line) => !/warn: unexpected element <queries> found in <manifest>\.$/.test(line));
   if (unexpected.length > 0) throw new BuildError(`aapt2 link warned:\n${unexpected.join('\n')}`);
 }
 

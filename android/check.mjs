@@ -113,7 +113,10 @@ function runJunit() {
   run('javac', ['--release', '8', '-Xlint:all', '-Werror', '-encoding', 'UTF-8', '-cp', classpath, '-d', out,
     ...logic, ...tests.map((f) => join(testDir, f))]);
   const classNames = tests.map((f) => f.replace(/\.java$/, '').replaceAll('/', '.'));
-  return run('java', ['-cp', `${out}:${classpath}`, 'org.junit.runner.JUnitCore', ...classNames]);
+  return run('java', [
+    `-Dtolvena.bridgeDocument=${join(androidDir, 'BRIDGE.md')}`, '-cp', `${out}:${classpath}`,
+    'org.junit.runner.JUnitCore', ...classNames,
+  ]);
 }
 
 function main() {
