@@ -48,6 +48,7 @@ public final class PlaybackService extends Service {
     private NotificationManager notifications;
     private MediaSession session;
     private PowerManager.WakeLock wakeLock;
+    /** Null on a device without Wi-Fi. */
     private WifiManager.WifiLock wifiLock;
     private Controls controls;
     private AudioConfig config;
@@ -124,8 +125,10 @@ public final class PlaybackService extends Service {
         wakeLock = power.newWakeLock(PowerManager.PARTIAL_WAKE_LOCK, "tolvena:playback");
         wakeLock.setReferenceCounted(false);
         WifiManager wifi = (WifiManager) getApplicationContext().getSystemService(WIFI_SERVICE);
-        wifiLock = wifi.createWifiLock(WifiManager.WIFI_MODE_FULL_HIGH_PERF, "tolvena:playback");
-        wifiLock.setReferenceCounted(false);
+        if (wifi != null) {
+            wifiLock = wifi.createWifiLock(WifiManager.WIFI_MODE_FULL_HIGH_PERF, "tolvena:playback");
+            wifiLock.setReferenceCounted(false);
+        }
     }
 
     @Override
@@ -263,7 +266,7 @@ public final class PlaybackService extends Service {
 
     private void acquireLocks() {
         if (!wakeLock.isHeld()) wakeLock.acquire();
-        if (!wifiLock.isHeld()) wifiLock.acquire();
+        if (wifiLock != null && !wifiLock.isHeld()) wifiLock.acquire();
         if (!noisyRegistered) {
             registerReceiver(becomingNoisy, new IntentFilter(AudioManager.ACTION_AUDIO_BECOMING_NOISY));
             noisyRegistered = true;
@@ -272,7 +275,7 @@ public final class PlaybackService extends Service {
 
     private void releaseLocks() {
         if (wakeLock.isHeld()) wakeLock.release();
-        if (wifiLock.isHeld()) wifiLock.release();
+        if (wifiLock != null && wifiLock.isHeld()) wifiLock.release();
         if (noisyRegistered) {
             unregisterReceiver(becomingNoisy);
             noisyRegistered = false;
