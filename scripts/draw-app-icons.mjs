@@ -1,8 +1,9 @@
 // Draws the app's install icons (an open book under a pair of headphones, in the
 // theme's indigo and mint) as SVG, renders them in the system Chromium and writes
-// the PNGs installers ask for to public/icons/.
+// the PNGs installers ask for to public/icons/, and the Android package's launcher
+// icon at each screen density to android/res/mipmap-*/.
 // Run: node scripts/draw-app-icons.mjs   (CHROMIUM_PATH picks another browser)
-import { writeFileSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import process from 'node:process';
 import { URL } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -30,6 +31,19 @@ const icons = [
   { file: 'icon-512.png', size: 512, background: 'rounded', scale: 0.9 },
   { file: 'icon-maskable-512.png', size: 512, background: 'full', scale: 0.72 },
   { file: 'apple-touch-icon-180.png', size: 180, background: 'full', scale: 0.86 },
+  // Android's launcher icon: 48 dp at mdpi (160 dpi) and its multiples.
+  ...[
+    ['mdpi', 48],
+    ['hdpi', 72],
+    ['xhdpi', 96],
+    ['xxhdpi', 144],
+    ['xxxhdpi', 192],
+  ].map(([density, size]) => ({
+    file: `../../android/res/mipmap-${density}/ic_launcher.png`,
+    size,
+    background: 'rounded',
+    scale: 0.9,
+  })),
 ];
 
 function svg({ size, background, scale }) {
@@ -50,6 +64,7 @@ try {
     const png = await page.locator('svg').screenshot({ omitBackground: true });
     await page.close();
     const target = new URL(`../public/icons/${icon.file}`, import.meta.url);
+    mkdirSync(new URL('.', target), { recursive: true });
     writeFileSync(target, png);
     process.stdout.write(`${target.pathname}: ${png.length} bytes\n`);
   }

@@ -1,0 +1,152 @@
+// Checks the built package without a device (aapt's badging and the manifest tree,
+// apksigner, zipalign, dexdump, the packaged files) and runs the JUnit tests of the
+// shell's pure-Java logic on this machine's JVM.
+import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { BuildError, androidDir, apkPath, buildDir, filesUnder, reportAndExit, requireTools, run, setupHint } from './toolchain.mjs';
+
+const expectedPermissions = [
+  'android.permission.INTERNET',
+  'android.permission.WAKE_LOCK',
+  'android.permission.FOREGROUND_SERVICE',
+  'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.POST_NOTIFICATIONS',
+];
+const junitClasspath = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar', '/usr/share/java/com.android.json.jar'];
+
+const failures = [];
+let passed = 0;
+
+function expect(name, condition, detail = '') {
+  if (condition) {
+    passed += 1;
+    process.stdout.write(`  ok  ${name}\n`);
+  } else {
+    failures.push(name);
+    process.stdout.write(`  FAIL ${name}${detail ? `\n       ${detail}` : ''}\n`);
+  }
+}
+
+function checkBadging() {
+  const badging = run('aapt', ['dump', 'badging', apkPath]).stdout;
+  const field = (pattern) => pattern.exec(badging)?.[1];
+  expect('package com.pelmora.tolvena', field(/^package: name='([^']*)'/m) === 'com.pelmora.tolvena');
+  expect('version code 1003', field(/versionCode='([^']*)'/) === '1003');
+  expect('version name 2.0', field(/versionName='([^']*)'/) === '2.0');
+  expect('min SDK 23', field(/^sdkVersion:'([^']*)'/m) === '23');
+  expect('target SDK 35', field(/^targetSdkVersion:'([^']*)'/m) === '35');
+  expect('label Tolvena', field(/^application-label:'([^']*)'/m) === 'Tolvena');
+  const permissions = [...badging.matchAll(/^uses-permission: name='([^']*)'/gm)].map((match) => match[1]).sort();
+  expect(
+    `permissions exactly ${expectedPermissions.length}`,
+    JSON.stringify(permissions) === JSON.stringify([...expectedPermissions].sort()),
+    permissions.join(', '),
+  );
+  expect('launchable activity', field(/^launchable-activity: name='([^']*)'/m) === 'com.pelmora.tolvena.MainActivity');
+  const densities = [...badging.matchAll(/^application-icon-(\d+):'res\/mipmap-[a-z]+-v4\/ic_launcher\.png'/gm)].map((m) => m[1]);
+  expect('launcher icon at mdpi..xxxhdpi', JSON.stringify(densities) === JSON.stringify(['160', '240', '320', '480', '640']), densities.join(' '));
+}
+
+/** The elements of aapt2's manifest tree, each with its attributes (by local name). */
+function manifestElements() {
+  const tree = run('aapt2', ['dump', 'xmltree', '--file', 'AndroidManifest.xml', apkPath]).stdout;
+  const elements = [];
+  for (const line of tree.split('\n')) {
+    const element = /^\s*E: ([\w-]+)/.exec(line);
+    if (element) {
+      elements.push({ name: element[1], attributes: {} });
+      continue;
+    }
+    const attribute = /^\s*A: (?:\S*?:)?(\w+)\(0x[0-9a-f]+\)=(.*)$/.exec(line) ?? /^\s*A: (\w+)=(.*)$/.exec(line);
+    if (attribute && elements.length > 0) elements[elements.length - 1].attributes[attribute[1]] = attribute[2];
+  }
+  return elements;
+}
+
+function checkManifest() {
+  const elements = manifestElements();
+  const named = (kind, name) => elements.find((e) => e.name === kind && e.attributes.name?.startsWith(`"${name}"`));
+  const service = named('service', '.PlaybackService');
+  expect('playback service not exported', service?.attributes.exported === 'false', JSON.stringify(service?.attributes));
+  expect('playback service of type mediaPlayback', service?.attributes.foregroundServiceType === '0x00000002');
+  const activity = named('activity', '.MainActivity');
+  expect('activity exported for the launcher', activity?.attributes.exported === 'true');
+  expect('activity single task', activity?.attributes.launchMode === '2');
+  const application = elements.find((e) => e.name === 'application');
+  expect('network security configuration', /^@0x7f/.test(application?.attributes.networkSecurityConfig ?? ''));
+  expect('no blanket cleartext switch', application?.attributes.usesCleartextTraffic === undefined);
+  expect('not debuggable', application?.attributes.debuggable === undefined);
+  const queried = elements.filter((e) => e.name === 'data').map((e) => e.attributes.scheme?.replace(/ \(Raw.*$/, ''));
+  expect('link schemes queried', ['https', 'http', 'tel', 'mailto', 'sms', 'geo', 'market'].every((s) => queried.includes(`"${s}"`)), queried.join(' '));
+}
+
+function checkSignatureAlignmentAndDex() {
+  const verify = run('apksigner', ['verify', '--verbose', '--min-sdk-version', '23', apkPath]).stdout;
+  for (const scheme of ['v1 scheme (JAR signing)', 'v2 scheme (APK Signature Scheme v2)', 'v3 scheme (APK Signature Scheme v3)']) {
+    expect(`signed with ${scheme}`, verify.includes(`Verified using ${scheme}: true`));
+  }
+  run('zipalign', ['-c', '-p', '4', apkPath]);
+  expect('aligned (zipalign -c -p 4)', true);
+  const dex = run('dexdump', [apkPath]).stdout;
+  const classes = [...dex.matchAll(/Class descriptor\s*: 'Lcom\/pelmora\/tolvena\/([\w$/]+);'/g)].map((m) => m[1]);
+  expect('dex verifies (dexdump)', classes.includes('MainActivity') && classes.includes('PlaybackService'), `${classes.length} classes`);
+  const listing = run('aapt', ['list', '-v', apkPath]).stdout;
+  expect('resources.arsc stored uncompressed', /\s+Stored\s+.*\sresources\.arsc$/m.test(listing));
+  const assets = [...listing.matchAll(/\s(assets\/web\/\S+)$/gm)].map((m) => m[1]);
+  expect('app shell packaged', assets.includes('assets/web/index.html'));
+  const unwanted = assets.filter((path) => /(\.map|\/sw\.js|\/workbox-[^/]*\.js|manifest\.webmanifest)$/.test(path));
+  expect('no service worker, source maps or web manifest packaged', unwanted.length === 0, unwanted.join(' '));
+}
+
+/** Compiles the pure-Java logic and its tests for this JVM and runs them. */
+function runJunit() {
+  const missing = junitClasspath.filter((jar) => !existsSync(jar));
+  if (missing.length > 0) throw new BuildError(`Missing ${missing.join(', ')}.\n${setupHint}`);
+  const out = join(buildDir, 'junit');
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(out, { recursive: true });
+  const logic = filesUnder(join(androidDir, 'src/com/pelmora/tolvena/logic')).map((f) => join(androidDir, 'src/com/pelmora/tolvena/logic', f));
+  const testDir = join(androidDir, 'test');
+  const tests = filesUnder(testDir).filter((f) => f.endsWith('Test.java'));
+  const classpath = junitClasspath.join(':');
+  // The logic uses no Android class: it compiles here with only the JDK and org.json.
+  run('javac', ['--release', '8', '-Xlint:all', '-Werror', '-encoding', 'UTF-8', '-cp', classpath, '-d', out,
+    ...logic, ...tests.map((f) => join(testDir, f))]);
+  const classNames = tests.map((f) => f.replace(/\.java$/, '').replaceAll('/', '.'));
+  return run('java', [
+    `-Dtolvena.bridgeDocument=${join(androidDir, 'BRIDGE.md')}`, '-cp', `${out}:${classpath}`,
+    'org.junit.runner.JUnitCore', ...classNames,
+  ]);
+}
+
+function main() {
+  requireTools(['aapt', 'aapt2', 'apksigner', 'zipalign', 'dexdump', 'javac', 'java']);
+  if (!existsSync(apkPath)) throw new BuildError(`${apkPath} is missing: run npm run android first.`);
+  process.stdout.write(`Static checks of ${apkPath}\n`);
+  checkBadging();
+  checkManifest();
+  checkSignatureAlignmentAndDex();
+  process.stdout.write('JUnit tests of the shell logic\n');
+  let junit;
+  try {
+    junit = runJunit().stdout;
+  } catch (error) {
+    if (!(error instanceof BuildError)) throw error;
+    junit = error.message;
+    failures.push('JUnit');
+  }
+  process.stdout.write(junit.replace(/^\s*\.+\s*$/gm, '').trim() + '\n');
+  const ok = /^OK \((\d+) tests?\)/m.exec(junit);
+  const failed = /^Tests run: (\d+),\s+Failures: (\d+)/m.exec(junit);
+  const testsRun = Number(ok?.[1] ?? failed?.[1] ?? 0);
+  const testsFailed = Number(failed?.[2] ?? (ok ? 0 : 1));
+  if (!ok && !failures.includes('JUnit')) failures.push('JUnit');
+  process.stdout.write(`android: ${passed + testsRun - testsFailed} passed, ${failures.length - (failures.includes('JUnit') ? 1 : 0) + testsFailed} failed\n`);
+  if (failures.length > 0) process.exit(1);
+}
+
+try {
+  main();
+} catch (error) {
+  reportAndExit(error);
+}
