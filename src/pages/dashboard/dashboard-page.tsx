@@ -38,7 +38,7 @@ function DashboardContent({ config }: { config: DashboardPageConfig }) {
   const [scrolled, setScrolled] = useState(false);
   const hasDrawer = config.leadingButton === 'drawer';
   return (
-    <PageBackground label={config.kindLabel} backgroundImage={config.backgroundImage}>
+    <PageBackground label={config.kindLabel} backgroundImage={config.backgroundImage} hasDrawer={hasDrawer}>
       <Box
         data-scroll-key="dashboard"
         onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
