@@ -36,8 +36,9 @@ function FramedPage({ config, body }: { config: PageConfig; body: ReactNode }) {
   const appConfig = useAppConfig();
   const drawer = useDrawerState();
   const theme = config.theme ?? appConfig.theme;
+  const hasDrawer = config.leadingButton === 'drawer';
   return (
-    <PageBackground label={config.kindLabel} backgroundImage={config.backgroundImage}>
+    <PageBackground label={config.kindLabel} backgroundImage={config.backgroundImage} hasDrawer={hasDrawer}>
       <PageAppBar
         title={config.title}
         leadingButton={config.leadingButton}
@@ -54,9 +55,7 @@ function FramedPage({ config, body }: { config: PageConfig; body: ReactNode }) {
           </Box>
         }
       />
-      {config.leadingButton === 'drawer' && (
-        <DeferredAppDrawer open={drawer.open} onOpen={drawer.openDrawer} onClose={drawer.closeDrawer} />
-      )}
+      {hasDrawer && <DeferredAppDrawer open={drawer.open} onOpen={drawer.openDrawer} onClose={drawer.closeDrawer} />}
     </PageBackground>
   );
 }

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import type { DashboardPageConfig } from '../../config/dashboard-page-config';
 import { useAppConfig } from '../../shell/app-config-context';
 import { DeferredAppDrawer } from '../../shell/frame/deferred-app-drawer';
@@ -16,6 +16,20 @@ import { appBarElevation } from '../../shell/theme/mui-theme';
 import { DashboardButtonView } from './dashboard-button-view';
 import { ListGroupHeaderView } from './list-group-header-view';
 import { dashboardItems } from './resolve-dashboard-items';
+import { settlingAttribute, useOverscrollBounce } from './use-overscroll-bounce';
+
+// The list springs back from a pull past either end (at once for those who ask for less motion).
+const listScrolling = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  // The bounce is the list's own: no glow, stretch or pull-to-refresh of the browser's on top.
+  // Vertical only: a horizontal value here would stand in for the page's opt-out of the
+  // browser's swipe back (see drawer-gesture.css), and Chromium then lets the swipe leave.
+  overscrollBehaviorY: 'none',
+  [`&[${settlingAttribute}]`]: { transition: 'transform 400ms cubic-bezier(0.25, 1, 0.5, 1)' },
+  '@media (prefers-reduced-motion: reduce)': { [`&[${settlingAttribute}]`]: { transition: 'none' } },
+} as const;
 
 /** The start page: the app bar that scrolls away with the list, and the list of buttons. */
 export function DashboardPage({ config }: { config: DashboardPageConfig }) {
@@ -36,16 +50,18 @@ function DashboardContent({ config }: { config: DashboardPageConfig }) {
   const items = dashboardItems(config, appConfig);
   const drawer = useDrawerState();
   const [scrolled, setScrolled] = useState(false);
+  const list = useRef<HTMLDivElement>(null);
+  useOverscrollBounce(list);
   const hasDrawer = config.leadingButton === 'drawer';
   return (
-    <PageBackground label={config.kindLabel} backgroundImage={config.backgroundImage}>
+    <PageBackground label={config.kindLabel} backgroundImage={config.backgroundImage} hasDrawer={hasDrawer}>
       <Box
+        ref={list}
         data-scroll-key="dashboard"
         onScroll={(event) => setScrolled(event.currentTarget.scrollTop > 0)}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehaviorY: 'auto' }}
+        sx={listScrolling}
       >
-        {/* One pixel taller than the view, so the list always scrolls, even when its items fit. */}
-        <Box sx={{ minHeight: 'calc(100% + 1px)', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column' }}>
           <PageAppBar
             title={config.title}
             leadingButton={config.leadingButton}

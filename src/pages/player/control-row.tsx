@@ -1,5 +1,6 @@
-import IconButton from '@mui/material/IconButton';
+import IconButton, { iconButtonClasses } from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
+import { svgIconClasses } from '@mui/material/SvgIcon';
 import { useEffect, type ReactNode } from 'react';
 import { IconStyle } from '../../config/icon';
 import { MaterialIcon } from '../../shell/icons/material-icon';
@@ -13,6 +14,10 @@ const repeatIcon = 0xe3bb;
 const previousIcon = 0xe5be;
 const nextIcon = 0xe5bd;
 const playlistIcon = 0xe2b8;
+
+// The icons carry explicit colours, which would win over the button's disabled colour:
+// a disabled button's icon takes the theme's disabled colour from the button instead.
+const disabledIconColor = { [`&.${iconButtonClasses.disabled} .${svgIconClasses.root}`]: { color: 'inherit' } };
 
 /** Repeat, previous, play / pause, next and the playlist button, spread evenly. */
 export function ControlRow({ store, playlist }: { store: PlayerStore; playlist: PlaylistController }) {
@@ -33,7 +38,13 @@ function RepeatButton({ store }: { store: PlayerStore }) {
   const scheme = theme.appTheme.colorScheme;
   const color = repeatOne ? scheme.primary : withOpacity(scheme.onBackground, 0.7);
   return (
-    <IconButton aria-label="Repeat" aria-pressed={repeatOne} disabled={!isActive} onClick={() => store.toggleRepeat()}>
+    <IconButton
+      aria-label="Repeat"
+      aria-pressed={repeatOne}
+      disabled={!isActive}
+      onClick={() => store.toggleRepeat()}
+      sx={disabledIconColor}
+    >
       <MaterialIcon codePoint={repeatIcon} color={color} />
     </IconButton>
   );
@@ -57,11 +68,11 @@ function SkipButtons({ store, children }: { store: PlayerStore; children: ReactN
   const style = new IconStyle(26, base.color, base.opacity);
   return (
     <>
-      <IconButton aria-label="Previous" disabled={!canPrevious} onClick={() => store.skipToPrevious()}>
+      <IconButton aria-label="Previous" disabled={!canPrevious} onClick={() => store.skipToPrevious()} sx={disabledIconColor}>
         <MaterialIcon codePoint={previousIcon} style={style} />
       </IconButton>
       {children}
-      <IconButton aria-label="Next" disabled={!canNext} onClick={() => store.skipToNext()}>
+      <IconButton aria-label="Next" disabled={!canNext} onClick={() => store.skipToNext()} sx={disabledIconColor}>
         <MaterialIcon codePoint={nextIcon} style={style} />
       </IconButton>
     </>

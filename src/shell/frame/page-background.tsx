@@ -3,18 +3,22 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '../asset-url';
 import { usePageTheme } from '../page-theme';
 import { argbToCss } from '../../config/theme/colors';
+import './drawer-gesture.css';
 
 /**
  * The page's region, named by its kind label, painted with the theme's scaffold colour
- * and the page's background image drawn to cover, centred, not repeated.
+ * and the page's background image drawn to cover, centred, not repeated. A page with a
+ * drawer keeps the edge swipe for it (see drawer-gesture.css).
  */
 export function PageBackground({
   label,
   backgroundImage,
+  hasDrawer,
   children,
 }: {
   label: string;
   backgroundImage: string | undefined;
+  hasDrawer: boolean;
   children: ReactNode;
 }) {
   const theme = usePageTheme();
@@ -22,6 +26,7 @@ export function PageBackground({
     <Box
       role="region"
       aria-label={label}
+      data-drawer-gesture={hasDrawer || undefined}
       sx={{
         position: 'absolute',
         inset: 0,
