@@ -1,4 +1,5 @@
 import { FrameHistory } from './browser-frame-history';
+import { isLoadableAddress } from './browser-loadable-address';
 import type { WebViewCallbacks, WebViewHandle } from './web-view';
 
 /** Android's codes, so a native shell and this one report alike. */
@@ -36,7 +37,10 @@ export class FrameLoadTracker {
     private readonly top: Window,
   ) {}
 
-  /** The frame was created for `initialAddress`, resolved to `resolved` (undefined: it does not parse). */
+  /**
+   * The frame was created for `initialAddress`, resolved to `resolved` (undefined:
+   * it does not parse); the frame was given it as its source only if it is loadable.
+   */
   start(initialAddress: string, resolved: string | undefined): void {
     this.history = new FrameHistory();
     this.expected = undefined;
@@ -49,6 +53,11 @@ export class FrameLoadTracker {
     if (resolved === undefined) {
       this.currentFailed = true;
       this.callbacks().onLoadError(this.handle, initialAddress, ERROR_BAD_URL, `Invalid address: ${initialAddress}`);
+      return;
+    }
+    if (!isLoadableAddress(resolved)) {
+      this.currentFailed = true;
+      this.callbacks().onLoadError(this.handle, resolved, ERROR_UNSUPPORTED_SCHEME, 'net::ERR_UNKNOWN_URL_SCHEME');
       return;
     }
     this.expect({ kind: 'replace', address: resolved });

@@ -14,10 +14,34 @@ export type LoadInFrame = (address: string, kind: 'push' | 'replace') => void;
 
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
+function isLink(node: EventTarget): node is Element {
+  const element = node as Element;
+  return (element.localName === 'a' || element.localName === 'area') && element.hasAttribute('href');
+}
+
+/**
+ * An attribute as written, read through the prototype: a form's named controls
+ * shadow its own properties, `getAttribute` among them.
+ */
+function attribute(element: Element, name: string): string | null {
+  return Element.prototype.getAttribute.call(element, name);
+}
+
+/** `address` resolved as the document resolves it; as written when it does not parse. */
+function resolved(address: string, base: string): string {
+  try {
+    return new URL(address, base).href;
+  } catch {
+    return address;
+  }
+}
+
 /**
  * Asks the page about every address a same-origin document of the frame wants
- * to open, and enforces the answer: through the document's Navigation API and a
- * capture-phase click listener (links are decided on their text as written).
+ * to open, and enforces the answer: through the document's Navigation API and
+ * capture-phase click and submit listeners (links are decided on their text as
+ * written). An address the frame does not load never runs: `javascript:` fires
+ * no navigate event, so links and forms are stopped before their default action.
  * Cross-origin documents show the app nothing, so their navigations load as the
  * browser allows, isolated from the app by it.
  */
@@ -44,11 +68,14 @@ export class NavigationInterceptor {
     const navigation = win.navigation;
     const onNavigate = (event: Event) => this.onNavigate(win, event as NavigateEvent);
     const onClick = (event: MouseEvent) => this.onClick(event);
+    const onSubmit = (event: SubmitEvent) => this.onSubmit(event);
     navigation?.addEventListener('navigate', onNavigate);
     doc.addEventListener('click', onClick, true);
+    doc.addEventListener('submit', onSubmit, true);
     this.unwatchDocument = () => {
       navigation?.removeEventListener('navigate', onNavigate);
       doc.removeEventListener('click', onClick, true);
+      doc.removeEventListener('submit', onSubmit, true);
       this.unwatchDocument = () => {};
     };
   }
@@ -75,7 +102,7 @@ export class NavigationInterceptor {
       return;
     }
     const kind = event.navigationType;
-    if (this.approved === url || this.loads.isExpecting) {
+    if (this.approved === url || (this.loads.isExpecting && isLoadableAddress(url))) {
       this.approved = undefined;
       this.loads.notice({ kind, address: url });
       return;
@@ -86,33 +113,48 @@ export class NavigationInterceptor {
   }
 
   /**
-   * Links are decided on their own text, as the document wrote it (the browser
-   * lower-cases a scheme). Links that would open another window open here.
+   * Links (of HTML, image maps and SVG alike) are decided on their own text, as
+   * the document wrote it (the browser lower-cases a scheme). Links that would
+   * open another window open here.
    */
   private onClick(event: MouseEvent): void {
     if (event.defaultPrevented || event.button !== 0) return;
-    const anchor = event
-      .composedPath()
-      .find((node): node is HTMLAnchorElement => (node as Element).localName === 'a' && (node as Element).hasAttribute('href'));
-    if (!anchor) return;
-    const written = (anchor.getAttribute('href') ?? '').trim();
-    const address = SCHEME.test(written) ? written : anchor.href;
-    const target = anchor.target.toLowerCase();
+    const link = event.composedPath().find(isLink);
+    if (!link) return;
+    const written = attribute(link, 'href') ?? '';
+    const href = resolved(written, link.baseURI);
+    const address = SCHEME.test(written.trim()) ? written.trim() : href;
+    const target = (attribute(link, 'target') ?? '').toLowerCase();
     const inPlace = target === '' || target === '_self';
     this.decide(
       address,
-      anchor.href,
+      href,
       'push',
       () => event.preventDefault(),
       () => {
         if (inPlace) {
-          this.approved = anchor.href;
+          this.approved = href;
           return;
         }
         event.preventDefault();
-        this.loadInFrame(anchor.href, 'push');
+        this.loadInFrame(href, 'push');
       },
     );
+  }
+
+  /**
+   * A form sent to an address the frame does not load follows the link rules
+   * instead (a `javascript:` action would otherwise run); the others are decided
+   * by their navigation.
+   */
+  private onSubmit(event: SubmitEvent): void {
+    const form = event.target as Element | null;
+    if (event.defaultPrevented || !form) return;
+    const submitter = event.submitter;
+    const written = submitter?.hasAttribute('formaction') ? attribute(submitter, 'formaction') : attribute(form, 'action');
+    const action = resolved(written ?? '', form.baseURI);
+    if (isLoadableAddress(action)) return;
+    this.decide(action, action, 'push', () => event.preventDefault(), () => {});
   }
 
   /** Asks the page; a late 'allow' loads the address in the frame. */

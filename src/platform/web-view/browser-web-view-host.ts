@@ -28,8 +28,14 @@ export class BrowserWebViewHost implements WebViewHandle {
     );
   }
 
+  /** The frame's first source for `initialAddress`: undefined when the frame may not load it. */
+  initialSource(initialAddress: string): string | undefined {
+    const resolved = this.resolve(initialAddress);
+    return resolved !== undefined && isLoadableAddress(resolved) ? resolved : undefined;
+  }
+
   /** Resolves an address or asset path; undefined when it does not parse. */
-  resolve(address: string): string | undefined {
+  private resolve(address: string): string | undefined {
     try {
       return new URL(address, this.assetBase).href;
     } catch {
