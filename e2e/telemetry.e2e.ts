@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { expect, test, type Browser, type Frame, type Page } from '@playwright/test';
 
 // Every test of the stack shares one collector, so each test picks out its own records:
 // pings by a marker in the user agent, analytics by the session ids its page sent,
@@ -155,4 +157,53 @@ test('an uncaught error in the sample reaches the ingest with release, user and 
   ]);
   expect(JSON.stringify(event)).not.toContain('e2e-secret');
   await page.context().close();
+});
+
+test('a store page that links to the app loads no second app in the web view', async ({ browser }) => {
+  const { page, marker, sessions } = await markedPage(browser);
+  const appAddress = new URL('/', test.info().project.use.baseURL).href;
+  // A store page from a loopback server of the test's own (the browser keeps a page it
+  // cannot place on the network from opening loopback addresses), reached from the
+  // store's developer page.
+  const storePage = createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    response.end(`<!doctype html><title>Store</title><h1>A store page</h1><a href="${appAddress}">Tolvena</a>`);
+  });
+  await new Promise<void>((resolve) => storePage.listen(0, '127.0.0.1', resolve));
+  const storePageAddress = `http://127.0.0.1:${(storePage.address() as AddressInfo).port}/`;
+  const store = `http://127.0.0.1:${process.env.DEMO_STORE_PORT ?? 8082}`;
+  await page.context().route(`${store}/store/apps/developer?id=*`, (route) =>
+    route.fulfill({ status: 302, headers: { location: storePageAddress } }),
+  );
+  // Everything the framed copy sends to the hub or the collector.
+  const fromFrame: string[] = [];
+  page.on('request', (request) => {
+    const sent = request.url();
+    if (request.frame() !== page.mainFrame() && (sent.includes('/v3/ping/') || sent.startsWith(COLLECTOR))) {
+      fromFrame.push(sent);
+    }
+  });
+  try {
+    await openDashboard(page);
+    await expect.poll(() => eventsOf(sessions[0])).toHaveLength(1);
+    await page.getByRole('button', { name: 'More apps' }).click();
+    const web = page.getByRole('region', { name: 'Web view page' }).locator('iframe').contentFrame();
+    await web.getByRole('link', { name: 'Tolvena' }).click();
+
+    const isFramedApp = (frame: Frame) => frame !== page.mainFrame() && frame.url() === appAddress;
+    await expect.poll(() => page.frames().some(isFramedApp)).toBe(true);
+    const framed = page.frames().find(isFramedApp)!;
+    await framed.waitForLoadState('load');
+    await framed.waitForLoadState('networkidle');
+    // Nothing of it reached the hub or the collector, and it shows nothing.
+    expect(fromFrame).toEqual([]);
+    expect(sessions).toHaveLength(1);
+    expect((await eventsOf(sessions[0])).map((event) => event.eventId)).toEqual(['v3-app-launch', 'v3-navigation']);
+    expect(await pingsOf(marker)).toHaveLength(1);
+    expect(await framed.evaluate(() => document.body.innerText.trim())).toBe('');
+  } finally {
+    await page.context().close();
+    storePage.closeAllConnections();
+    await new Promise((resolve) => storePage.close(resolve));
+  }
 });
