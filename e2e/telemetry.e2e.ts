@@ -207,3 +207,40 @@ test('a store page that links to the app loads no second app in the web view', a
     await new Promise((resolve) => storePage.close(resolve));
   }
 });
+
+test('a ping the hub never answers is given up within its time limit, and the next comes with the timer', async ({
+  browser,
+}) => {
+  const { page } = await markedPage(browser);
+  const pings: string[] = [];
+  const failures: string[] = [];
+  // The hub takes each ping and never answers.
+  await page.context().route('**/v3/ping/**', () => {});
+  page.on('request', (request) => {
+    if (request.url().includes('/v3/ping/')) pings.push(request.url());
+  });
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('/v3/ping/')) failures.push(request.failure()?.errorText ?? '');
+  });
+  await page.clock.install();
+  await openDashboard(page);
+  await expect.poll(() => pings).toHaveLength(1);
+  // From here the test moves the page's time: "_cb" says when the ping was sent.
+  const sentAt = Number(new URL(pings[0]!).searchParams.get('_cb'));
+  const pausedAt = (await page.evaluate(() => Date.now())) + 500;
+  await page.clock.pauseAt(pausedAt);
+
+  await page.clock.runFor(sentAt + 29_000 - pausedAt);
+  expect(failures).toEqual([]);
+  await page.clock.runFor(2_000);
+  await expect.poll(() => failures).toEqual(['net::ERR_ABORTED']);
+
+  // The next ping comes 30 minutes after the one given up (at 30:30), not before.
+  await page.clock.fastForward('29:00');
+  await page.clock.runFor(1_000);
+  expect(pings).toHaveLength(1);
+  await page.clock.fastForward('01:00');
+  await expect.poll(() => pings).toHaveLength(2);
+  expect(new URL(pings[1]!).searchParams.get('l')).toBe('0');
+  await page.context().close();
+});
