@@ -28,10 +28,10 @@ test('the contact rows hand out the phone, e-mail, website and map addresses', a
   for (const row of [phone, email, website, map]) await row.click();
 
   await expect.poll(() => handOuts(page)).toEqual([
-    [`tel:${phoneNumber}`, '_self'],
-    [`mailto:${emailAddress}`, '_self'],
+    [`tel:${phoneNumber}`, 'tolvena-hand-out'],
+    [`mailto:${emailAddress}`, 'tolvena-hand-out'],
     [new URL(websiteAddress).href, '_blank', 'noopener,noreferrer'],
-    ['geo:0,0?q=', '_self'],
+    ['geo:0,0?q=', 'tolvena-hand-out'],
   ]);
   // The page stays as it was: no message, still the contact page.
   await expect(page.getByRole('region', { name: 'Contact page' })).toBeVisible();

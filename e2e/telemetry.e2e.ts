@@ -1,5 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import { expect, test, type Browser, type Page } from '@playwright/test';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { expect, test, type Browser, type Frame, type Page } from '@playwright/test';
 
 // Every test of the stack shares one collector, so each test picks out its own records:
 // pings by a marker in the user agent, analytics by the session ids its page sent,
@@ -154,5 +156,91 @@ test('an uncaught error in the sample reaches the ingest with release, user and 
     ['versionCode', '1003'],
   ]);
   expect(JSON.stringify(event)).not.toContain('e2e-secret');
+  await page.context().close();
+});
+
+test('a store page that links to the app loads no second app in the web view', async ({ browser }) => {
+  const { page, marker, sessions } = await markedPage(browser);
+  const appAddress = new URL('/', test.info().project.use.baseURL).href;
+  // A store page from a loopback server of the test's own (the browser keeps a page it
+  // cannot place on the network from opening loopback addresses), reached from the
+  // store's developer page.
+  const storePage = createServer((_request, response) => {
+    response.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    response.end(`<!doctype html><title>Store</title><h1>A store page</h1><a href="${appAddress}">Tolvena</a>`);
+  });
+  await new Promise<void>((resolve) => storePage.listen(0, '127.0.0.1', resolve));
+  const storePageAddress = `http://127.0.0.1:${(storePage.address() as AddressInfo).port}/`;
+  const store = `http://127.0.0.1:${process.env.DEMO_STORE_PORT ?? 8082}`;
+  await page.context().route(`${store}/store/apps/developer?id=*`, (route) =>
+    route.fulfill({ status: 302, headers: { location: storePageAddress } }),
+  );
+  // Everything the framed copy sends to the hub or the collector.
+  const fromFrame: string[] = [];
+  page.on('request', (request) => {
+    const sent = request.url();
+    if (request.frame() !== page.mainFrame() && (sent.includes('/v3/ping/') || sent.startsWith(COLLECTOR))) {
+      fromFrame.push(sent);
+    }
+  });
+  try {
+    await openDashboard(page);
+    await expect.poll(() => eventsOf(sessions[0])).toHaveLength(1);
+    await page.getByRole('button', { name: 'More apps' }).click();
+    const web = page.getByRole('region', { name: 'Web view page' }).locator('iframe').contentFrame();
+    await web.getByRole('link', { name: 'Tolvena' }).click();
+
+    const isFramedApp = (frame: Frame) => frame !== page.mainFrame() && frame.url() === appAddress;
+    await expect.poll(() => page.frames().some(isFramedApp)).toBe(true);
+    const framed = page.frames().find(isFramedApp)!;
+    await framed.waitForLoadState('load');
+    await framed.waitForLoadState('networkidle');
+    // Nothing of it reached the hub or the collector, and it shows nothing.
+    expect(fromFrame).toEqual([]);
+    expect(sessions).toHaveLength(1);
+    expect((await eventsOf(sessions[0])).map((event) => event.eventId)).toEqual(['v3-app-launch', 'v3-navigation']);
+    expect(await pingsOf(marker)).toHaveLength(1);
+    expect(await framed.evaluate(() => document.body.innerText.trim())).toBe('');
+  } finally {
+    await page.context().close();
+    storePage.closeAllConnections();
+    await new Promise((resolve) => storePage.close(resolve));
+  }
+});
+
+test('a ping the hub never answers is given up within its time limit, and the next comes with the timer', async ({
+  browser,
+}) => {
+  const { page } = await markedPage(browser);
+  const pings: string[] = [];
+  const failures: string[] = [];
+  // The hub takes each ping and never answers.
+  await page.context().route('**/v3/ping/**', () => {});
+  page.on('request', (request) => {
+    if (request.url().includes('/v3/ping/')) pings.push(request.url());
+  });
+  page.on('requestfailed', (request) => {
+    if (request.url().includes('/v3/ping/')) failures.push(request.failure()?.errorText ?? '');
+  });
+  await page.clock.install();
+  await openDashboard(page);
+  await expect.poll(() => pings).toHaveLength(1);
+  // From here the test moves the page's time: "_cb" says when the ping was sent.
+  const sentAt = Number(new URL(pings[0]!).searchParams.get('_cb'));
+  const pausedAt = (await page.evaluate(() => Date.now())) + 500;
+  await page.clock.pauseAt(pausedAt);
+
+  await page.clock.runFor(sentAt + 29_000 - pausedAt);
+  expect(failures).toEqual([]);
+  await page.clock.runFor(2_000);
+  await expect.poll(() => failures).toEqual(['net::ERR_ABORTED']);
+
+  // The next ping comes 30 minutes after the one given up (at 30:30), not before.
+  await page.clock.fastForward('29:00');
+  await page.clock.runFor(1_000);
+  expect(pings).toHaveLength(1);
+  await page.clock.fastForward('01:00');
+  await expect.poll(() => pings).toHaveLength(2);
+  expect(new URL(pings[1]!).searchParams.get('l')).toBe('0');
   await page.context().close();
 });

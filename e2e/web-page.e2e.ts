@@ -267,3 +267,62 @@ for (const how of ['system back', "the app bar's back button"]) {
     await expect(page.getByRole('button', { name: 'More apps' })).toBeVisible();
   });
 }
+
+test.describe('a same-origin document that links to code', () => {
+  // A document of the app's origin without the packaged documents' content-security
+  // policy: only the web view stands between its links and the app's window.
+  const fixturePath = `/${documentFolder}/e2e-code-links.html`;
+  const marker = "top.tolvenaMarker='ran'";
+
+  async function openFixture(page: Page, link: (blobAddress: string) => string) {
+    await page.goto('/');
+    // A document of the app's origin whose script marks the app's window.
+    const blobAddress = await page.evaluate(() =>
+      URL.createObjectURL(new Blob(["<script>top.tolvenaMarker='ran'</script>"], { type: 'text/html' })),
+    );
+    await page.route(`**${fixturePath}`, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><title>Code links</title><h1>Code links</h1>${link(blobAddress)}`,
+      }),
+    );
+    // The store sends the web view on to it (a redirect would pass the route above by).
+    await page.route(developerPage, (route) =>
+      route.fulfill({
+        contentType: 'text/html; charset=utf-8',
+        body: `<!doctype html><meta http-equiv="refresh" content="0; url=${new URL(fixturePath, page.url()).href}">`,
+      }),
+    );
+    await page.getByRole('button', { name: 'More apps' }).click();
+    await expect(topFrame(page).getByRole('heading', { name: 'Code links' })).toBeVisible();
+    // An image map takes taps once its image is in.
+    for (const image of await topFrame(page).locator('img').all()) await expect(image).toHaveJSProperty('complete', true);
+  }
+
+  // The element to tap carries the id "run".
+  for (const [name, link] of [
+    ['a javascript: link', () => `<a id="run" href="javascript:${marker}">Run</a>`],
+    ['a javascript: link in mixed case', () => `<a id="run" href="JaVaScRiPt:${marker}">Run</a>`],
+    ['a javascript: link to a new window', () => `<a id="run" href="javascript:${marker}" target="_blank">Run</a>`],
+    [
+      'a javascript: area of an image map',
+      () =>
+        `<img id="run" src="/icons/icon-192.png" usemap="#m" width="96" height="96" alt="Run">` +
+        `<map name="m"><area href="javascript:${marker}" shape="default" alt="Run"></map>`,
+    ],
+    ['a blob: link', (blob: string) => `<a id="run" href="${blob}">Run</a>`],
+    ['a data: link', () => `<a id="run" href="data:text/html,<script>${marker}</script>">Run</a>`],
+    ['a form sent to a javascript: address', () => `<form action="javascript:${marker}"><button id="run">Run</button></form>`],
+  ] as const) {
+    test(`${name} does not run and shows the error page`, async ({ page }) => {
+      await openFixture(page, link);
+      await topFrame(page).locator('#run').click();
+      await expect(topFrame(page).getByRole('heading', { name: 'Page not available' })).toBeVisible();
+      expect(await page.evaluate(() => (window as { tolvenaMarker?: string }).tolvenaMarker)).toBeUndefined();
+      // Back leaves the error page for the document that held the link.
+      await webPages(page).getByRole('button', { name: 'Back' }).click();
+      await expect(topFrame(page).getByRole('heading', { name: 'Code links' })).toBeVisible();
+      expect(await page.evaluate(() => (window as { tolvenaMarker?: string }).tolvenaMarker)).toBeUndefined();
+    });
+  }
+});

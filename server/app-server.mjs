@@ -23,6 +23,13 @@ const LONG_CACHE = { 'Cache-Control': 'public, max-age=31536000, immutable' };
 const HASHED_BUILD_FILE = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 // Packaged files: a missing one is a 404, never the app itself (a web page would show it).
 const PACKAGED_FOLDERS = ['/assets/', '/downloaded_assets/'];
+// Packaged documents open in the app's web view with the app's own origin, so they run no
+// script at all; each also carries this policy in a meta tag, for hosts that send none.
+export const PACKAGED_DOCUMENT_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
+
+function isPackagedDocument(pathname) {
+  return PACKAGED_FOLDERS.some((folder) => pathname.startsWith(folder)) && ['.html', '.htm'].includes(extname(pathname).toLowerCase());
+}
 
 /** The request handler for a dist folder (exported for tests). */
 export function appHandler(distDir) {
@@ -51,7 +58,9 @@ export function appHandler(distDir) {
     if (await isFile(file)) {
       // Everything but hashed build output (index.html, sw.js, the manifest, icons, the
       // error page) must be revalidated so a new build is picked up at once.
-      await sendFile(req, res, file, HASHED_BUILD_FILE.test(pathname) ? LONG_CACHE : NO_CACHE);
+      const cache = HASHED_BUILD_FILE.test(pathname) ? LONG_CACHE : NO_CACHE;
+      const policy = isPackagedDocument(pathname) ? { 'Content-Security-Policy': PACKAGED_DOCUMENT_POLICY } : {};
+      await sendFile(req, res, file, { ...cache, ...policy });
       return;
     }
     if (pathname.endsWith('/') && (await isFile(join(file, 'index.html')))) {

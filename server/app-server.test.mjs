@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { MissingBuildError, startAppServer } from './app-server.mjs';
+import { MissingBuildError, PACKAGED_DOCUMENT_POLICY, startAppServer } from './app-server.mjs';
 import { started } from './test-helpers.mjs';
 
 const dist = mkdtempSync(join(tmpdir(), 'tolvena-dist-'));
@@ -14,6 +14,9 @@ writeFileSync(join(dist, 'assets', 'index-a1B2_c3-.js'), 'export {};');
 writeFileSync(join(dist, 'assets', 'index-a1B2_c3-.css'), 'body{}');
 writeFileSync(join(dist, 'assets', 'roboto-300-Xy12Zw34.woff2'), 'w');
 writeFileSync(join(dist, 'assets', 'web-view-error-page.html'), '<title>Error</title>');
+mkdirSync(join(dist, 'downloaded_assets', 'website_1'), { recursive: true });
+writeFileSync(join(dist, 'downloaded_assets', 'website_1', 'index.html'), '<title>Guide</title>');
+writeFileSync(join(dist, 'downloaded_assets', 'file_1.jpg'), 'jpg');
 const base = await started(startAppServer(0, { distDir: dist }));
 
 describe('app server', () => {
@@ -36,6 +39,18 @@ describe('app server', () => {
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe(type);
     expect(res.headers.get('cache-control')).toBe(cache);
+  });
+
+  it.each([
+    ['/downloaded_assets/website_1/index.html', PACKAGED_DOCUMENT_POLICY],
+    ['/assets/web-view-error-page.html', PACKAGED_DOCUMENT_POLICY],
+    ['/downloaded_assets/file_1.jpg', null],
+    ['/index.html', null],
+    ['/assets/index-a1B2_c3-.js', null],
+  ])('%s: Content-Security-Policy %s', async (path, policy) => {
+    const res = await fetch(base + path);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-security-policy')).toBe(policy);
   });
 
   it('answers index.html for app routes without an extension', async () => {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HubPingConfig } from '../config/app-config';
-import type { HttpClient, HttpResponse } from '../platform/http-client/http-client';
+import { ResponseTooLargeError, type GetLimits, type HttpClient, type HttpResponse } from '../platform/http-client/http-client';
 import type { AppLifecycle, AppLifecycleObserver } from '../platform/lifecycle/app-lifecycle';
 import * as debugPrintModule from '../core/debug-print';
-import { HubPingService, PING_INTERVAL_MS } from './hub-ping-service';
+import { HubPingService, PING_ANSWER_MAX_BYTES, PING_INTERVAL_MS, PING_TIME_LIMIT_MS } from './hub-ping-service';
 
 const settings = new HubPingConfig({
   baseUrl: 'https://hub.example:8443/some/path',
@@ -33,10 +33,12 @@ class ControlledLifecycle implements AppLifecycle {
 /** An HTTP client whose answers the test gives, one per request, in order. */
 class ControlledHttp implements HttpClient {
   readonly urls: string[] = [];
-  answer: () => Promise<HttpResponse> = () => Promise.resolve(json({}));
-  get(url: string) {
+  readonly limits: GetLimits[] = [];
+  answer: (limits: GetLimits) => Promise<HttpResponse> = () => Promise.resolve(json({}));
+  get(url: string, limits: GetLimits = {}) {
     this.urls.push(url);
-    return this.answer();
+    this.limits.push(limits);
+    return this.answer(limits);
   }
   postJson(): Promise<HttpResponse> {
     throw new Error('not used by the ping');
@@ -254,5 +256,84 @@ describe('the answer', () => {
     service.splashDelay.subscribe({ complete: () => (completed = true) });
     service.close();
     expect(completed).toBe(true);
+  });
+});
+
+describe('a hub that does not answer', () => {
+  /** A hub that takes the request and never answers; the client gives up when told to. */
+  function silentHub() {
+    let open = 0;
+    http.answer = ({ signal }) => {
+      open += 1;
+      return new Promise((_, reject) =>
+        signal?.addEventListener('abort', () => {
+          open -= 1;
+          reject(signal.reason);
+        }),
+      );
+    };
+    return { open: () => open };
+  }
+
+  it('gives the ping up at its time limit, prints why, and arms the next', async () => {
+    silentHub();
+    create();
+    await vi.advanceTimersByTimeAsync(PING_TIME_LIMIT_MS - 1);
+    expect(http.limits[0]!.signal!.aborted).toBe(false);
+    expect(printed).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(http.limits[0]!.signal!.aborted).toBe(true);
+    expect(printed.at(-1)).toBe('TimeoutError: The hub did not answer within 30 s');
+    expect(vi.getTimerCount()).toBe(1);
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
+    expect(http.urls).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(http.flags()).toEqual(['l=1 f=0', 'l=0 f=0']);
+  });
+
+  it('ends the ping at the limit even when the client goes on waiting', async () => {
+    http.answer = () => new Promise(() => {});
+    create();
+    await vi.advanceTimersByTimeAsync(PING_TIME_LIMIT_MS);
+    expect(printed.at(-1)).toMatch(/^TimeoutError/);
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(http.urls).toHaveLength(2);
+  });
+
+  it('keeps no request open longer than the limit, however often the app comes back', async () => {
+    const hub = silentHub();
+    create();
+    let mostOpen = 0;
+    for (let second = 10; second <= 5 * 60; second += 10) {
+      lifecycle.emit('paused');
+      lifecycle.emit('resumed');
+      await vi.advanceTimersByTimeAsync(10_000);
+      mostOpen = Math.max(mostOpen, hub.open());
+    }
+    expect(http.urls).toHaveLength(31);
+    expect(mostOpen).toBe(3);
+    await vi.advanceTimersByTimeAsync(PING_TIME_LIMIT_MS);
+    expect(hub.open()).toBe(0);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('processes an answer that comes just within the limit', async () => {
+    http.answer = () =>
+      new Promise((resolve) => setTimeout(() => resolve(json({ interstitialDelay: 7 })), PING_TIME_LIMIT_MS - 1));
+    create();
+    await vi.advanceTimersByTimeAsync(PING_TIME_LIMIT_MS);
+    expect(delays).toEqual([7]);
+  });
+});
+
+describe('the size of the answer', () => {
+  it('asks the client for at most the cap, and treats a longer answer as a failed ping', async () => {
+    http.answer = ({ maxBytes }) => Promise.reject(new ResponseTooLargeError(maxBytes!));
+    create();
+    await settle();
+    expect(http.limits[0]!.maxBytes).toBe(PING_ANSWER_MAX_BYTES);
+    expect(printed.at(-1)).toBe(`ResponseTooLargeError: The answer is longer than ${PING_ANSWER_MAX_BYTES} bytes`);
+    await vi.advanceTimersByTimeAsync(PING_INTERVAL_MS);
+    expect(http.urls).toHaveLength(2);
   });
 });

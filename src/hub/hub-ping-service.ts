@@ -1,6 +1,6 @@
 import type { Observable } from 'rxjs';
 import { HubPingConfig } from '../config/app-config';
-import type { HttpClient } from '../platform/http-client/http-client';
+import type { HttpClient, HttpResponse } from '../platform/http-client/http-client';
 import { responseText } from '../platform/http-client/response-text';
 import type { AppLifecycle, AppLifecycleState } from '../platform/lifecycle/app-lifecycle';
 import { debugPrint } from '../core/debug-print';
@@ -9,6 +9,20 @@ import { asBoolean, asInteger, asObject, drawBetween, isGiven } from './ping-ans
 import { SingleSubscriberStream } from './single-subscriber-stream';
 
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+
+/** How long a ping waits for the whole answer before it is given up, so the next one still comes. */
+export const PING_TIME_LIMIT_MS = 30 * 1000;
+
+/** The longest answer read: the hub answers a few small members. */
+export const PING_ANSWER_MAX_BYTES = 64 * 1024;
+
+/** A ping whose answer did not arrive within the time limit. */
+export class PingTimeoutError extends Error {
+  constructor() {
+    super(`The hub did not answer within ${PING_TIME_LIMIT_MS / 1000} s`);
+    this.name = 'TimeoutError';
+  }
+}
 
 /** Where the remote interstitial delay goes. */
 export interface InterstitialDelayReceiver {
@@ -90,7 +104,7 @@ export class HubPingService {
       ]);
       const url = `https://${host}/v3/ping/?${query.toString()}`;
       debugPrint(`Ping url -> ${url}`);
-      const decoded: unknown = JSON.parse(responseText(await this.http.get(url)));
+      const decoded: unknown = JSON.parse(responseText(await this.send(url)));
       debugPrint(JSON.stringify(decoded));
       this.apply(asObject(decoded));
     } catch (error) {
@@ -102,6 +116,27 @@ export class HubPingService {
 
   close(): void {
     this.splashDelays.close();
+  }
+
+  /**
+   * The request, given up after the time limit: the client is told to abort, and the
+   * ping ends then even if the client goes on waiting.
+   */
+  private async send(url: string): Promise<HttpResponse> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeLimit = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        const error = new PingTimeoutError();
+        abort.abort(error);
+        reject(error);
+      }, PING_TIME_LIMIT_MS);
+    });
+    try {
+      return await Promise.race([this.http.get(url, { signal: abort.signal, maxBytes: PING_ANSWER_MAX_BYTES }), timeLimit]);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 
   private apply(answer: Record<string, unknown>): void {

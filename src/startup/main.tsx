@@ -3,14 +3,18 @@ import { buildAppConfig } from '../tolvena/app-configuration';
 import { attachRoot } from './attach-root';
 import { browserPorts } from './browser-ports';
 import { createPlatform } from './create-platform';
+import { refuseStartInFrame } from './refuse-start-in-frame';
 import { startUp } from './start-up';
 
-// The composition root: the one place that reaches the page's globals and chooses the ports.
-const platform = createPlatform(browserPorts(window));
-const container = document.getElementById('root');
-if (!container) throw new Error('The page has no element with the id "root" to attach the app to.');
+// Inside a frame (a page in the app's own web view that links to the app) nothing starts and nothing is sent.
+if (!refuseStartInFrame(window)) {
+  // The composition root: the one place that reaches the page's globals and chooses the ports.
+  const platform = createPlatform(browserPorts(window));
+  const container = document.getElementById('root');
+  if (!container) throw new Error('The page has no element with the id "root" to attach the app to.');
 
-// Builds the configuration, silences debug print and brings up crash reports before anything else.
-void startUp(platform, { buildAppConfig, attachRoot: (config) => attachRoot(container, platform, config) });
-// Offline support: the app's own pages and packaged assets kept on the device.
-void platform.serviceWorker.register();
+  // Builds the configuration, silences debug print and brings up crash reports before anything else.
+  void startUp(platform, { buildAppConfig, attachRoot: (config) => attachRoot(container, platform, config) });
+  // Offline support: the app's own pages and packaged assets kept on the device.
+  void platform.serviceWorker.register();
+}

@@ -22,7 +22,7 @@ function IframeWebView(props: WebViewProps & { readonly assetBase: string; reado
       new BrowserWebViewHost(() => latest.current, pullToRefresh, props.assetBase, props.top),
   );
   // The first address is the iframe's source for the life of the view.
-  const [source] = useState(() => host.resolve(initialAddress));
+  const [source] = useState(() => host.initialSource(initialAddress));
   const frameRef = useRef<HTMLIFrameElement>(null);
   useEffect(() => {
     const frame = frameRef.current;

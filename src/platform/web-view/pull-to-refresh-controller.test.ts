@@ -23,4 +23,32 @@ describe('PullToRefreshController', () => {
     expect(onRefresh).not.toHaveBeenCalled();
     expect(controller.isRefreshing).toBe(false);
   });
+
+  it.each([
+    ['a pull from the top refreshes', true, 1, [120], 1],
+    ['a pull that goes on past the distance refreshes once', true, 1, [40, 90, 200], 1],
+    ['a pull short of the distance does not refresh', true, 1, [60], 0],
+    ['a pull in a document scrolled down does not refresh', false, 1, [200], 0],
+    ['two fingers do not refresh', true, 2, [200], 0],
+  ])('%s', (_name, atTop, fingers, moves, refreshes) => {
+    const onRefresh = vi.fn();
+    const controller = new PullToRefreshController(onRefresh);
+    controller.touchStarted(20, atTop, fingers);
+    for (const y of moves) controller.touchMoved(20 + y);
+    expect(onRefresh).not.toHaveBeenCalled();
+    controller.touchEnded();
+    expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+  });
+
+  it('starts each pull afresh', () => {
+    const onRefresh = vi.fn();
+    const controller = new PullToRefreshController(onRefresh);
+    controller.touchStarted(0, true, 1);
+    controller.touchMoved(200);
+    controller.touchStarted(0, false, 1);
+    controller.touchMoved(200);
+    controller.touchEnded();
+    controller.touchEnded();
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
 });

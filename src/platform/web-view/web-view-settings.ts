@@ -1,6 +1,6 @@
 /**
  * How a page wants its web view to behave. A browser iframe can express only some
- * of these (see iframe-attributes.ts); the rest are kept for a native web view.
+ * of these (see browser-iframe-attributes.ts); the rest are kept for a native web view.
  */
 export interface WebViewSettings {
   readonly navigationDecisions: boolean;

@@ -26,7 +26,9 @@ export interface WebViewCallbacks {
   /**
    * Asked for every address a document wants to open. A promise means the answer
    * is not known yet: the navigation is held back, and an eventual 'allow' makes
-   * the web view load the address itself.
+   * the web view load the address itself. The web view loads only http: and https:
+   * addresses; an allowed address of any other scheme is never loaded or run but
+   * reported through `onLoadError` (unsupported scheme).
    */
   decideNavigation(address: string): NavigationDecision | Promise<NavigationDecision>;
 }
