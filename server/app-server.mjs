@@ -1,11 +1,10 @@
 // App server: serves the built app from dist/ as a single-page app.
-import { createServer } from 'node:http';
 import { existsSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoPorts } from './demo-ports.mjs';
-import { listen, sendFile, sendText } from './http-util.mjs';
+import { createDemoServer, decodeComponent, listen, sendFile, sendText } from './http-util.mjs';
 
 export const DEFAULT_DIST_DIR = resolve(fileURLToPath(new URL('..', import.meta.url)), 'dist');
 
@@ -34,20 +33,14 @@ function isPackagedDocument(pathname) {
 /** The request handler for a dist folder (exported for tests). */
 export function appHandler(distDir) {
   const root = resolve(distDir);
-  return async (req, res) => {
+  return async (req, res, url) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendText(res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });
       return;
     }
-    let pathname;
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://app.invalid').pathname);
-    } catch {
-      sendText(res, 400, 'Bad request\n');
-      return;
-    }
-    if (pathname.includes('\0')) {
-      sendText(res, 400, 'Bad request\n');
+    const pathname = decodeComponent(url.pathname);
+    if (pathname === undefined || pathname.includes('\0')) {
+      sendText(res, 400, 'Bad request: malformed path\n');
       return;
     }
     const file = normalize(join(root, pathname));
@@ -91,6 +84,5 @@ async function isFile(path) {
  */
 export async function startAppServer(port = demoPorts.app, { distDir = DEFAULT_DIST_DIR } = {}) {
   if (!existsSync(join(distDir, 'index.html'))) throw new MissingBuildError(distDir);
-  const server = createServer(appHandler(distDir));
-  return listen(server, port);
+  return listen(createDemoServer(appHandler(distDir)), port);
 }

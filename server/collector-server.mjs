@@ -4,13 +4,27 @@
 //   GET    /records.json                    {"analytics":[...],"crashReports":[...],"pings":[...]}
 //   DELETE /records                         clears everything                               -> 204
 //   GET    /                                a page listing what arrived, newest first
-import { createServer } from 'node:http';
-import { gunzipSync, inflateSync } from 'node:zlib';
-import { demoPorts } from './demo-ports.mjs';
-import { defaultRecords } from './records.mjs';
-import { BodyTooLargeError, escapeHtml, listen, readBody, sendJson, sendText } from './http-util.mjs';
+// Bodies (also once inflated) are at most BODY_LIMIT bytes and nest at most MAX_NESTING
+// levels; the records together stay within their byte budget (see records.mjs).
+import { promisify } from 'node:util';
+import { gunzip, inflate } from 'node:zlib';
+import { DEMO_HOST, demoPorts } from './demo-ports.mjs';
+import { RECORD_BYTE_BUDGET, defaultRecords } from './records.mjs';
+import {
+  BodyTooLargeError,
+  createDemoServer,
+  decodeComponent,
+  escapeHtml,
+  listen,
+  readBody,
+  sendJson,
+  sendText,
+} from './http-util.mjs';
 
 export const BODY_LIMIT = 1024 * 1024;
+export const MAX_NESTING = 64;
+// The page shows the newest records of each list; /records.json has them all.
+export const PAGE_ROWS = 100;
 
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 const PREFLIGHT = {
@@ -64,25 +78,58 @@ export function parseEnvelope(body) {
   return { header, items };
 }
 
-function decodeBody(req, body) {
-  const encoding = String(req.headers['content-encoding'] ?? '').toLowerCase();
-  if (encoding === 'gzip') return gunzipSync(body, { maxOutputLength: BODY_LIMIT * 8 });
-  if (encoding === 'deflate') return inflateSync(body, { maxOutputLength: BODY_LIMIT * 8 });
-  return body;
+/** Whether a parsed JSON value nests arrays and objects deeper than `max` (checked without recursion). */
+export function nestsDeeperThan(value, max) {
+  const pending = [[value, 0]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop();
+    if (item === null || typeof item !== 'object') continue;
+    if (depth >= max) return true;
+    for (const child of Object.values(item)) pending.push([child, depth + 1]);
+  }
+  return false;
 }
 
-function page(records) {
+class UnreadableBodyError extends Error {}
+
+const INFLATERS = { gzip: promisify(gunzip), deflate: promisify(inflate) };
+
+/** The body as sent, inflated when its Content-Encoding says so, never beyond `limit` bytes. */
+async function decodeBody(req, body, limit) {
+  const encoding = String(req.headers['content-encoding'] ?? 'identity').trim().toLowerCase();
+  if (encoding === 'identity' || encoding === '') return body;
+  const inflater = Object.hasOwn(INFLATERS, encoding) ? INFLATERS[encoding] : undefined;
+  if (!inflater) throw new UnreadableBodyError(`unsupported content encoding ${encoding}`);
+  try {
+    return await inflater(body, { maxOutputLength: limit });
+  } catch (err) {
+    if (err?.code === 'ERR_BUFFER_TOO_LARGE') throw new BodyTooLargeError(limit);
+    throw new UnreadableBodyError(`unreadable ${encoding} body`);
+  }
+}
+
+function page(records, hubUrl) {
   const { analytics, crashReports, pings } = records.snapshot();
-  const section = (title, list, describe) => {
+  const dropped = records.dropped();
+  const section = (title, kind, list, describe) => {
     const rows = list
-      .slice()
+      .slice(-PAGE_ROWS)
       .reverse()
       .map((r) => `<li><time>${escapeHtml(r.time)}</time> ${describe(r)}</li>`)
       .join('\n');
+    const notes = [
+      list.length > PAGE_ROWS ? `the newest ${PAGE_ROWS} shown` : '',
+      dropped[kind] > 0 ? `${dropped[kind]} older dropped to stay within ${RECORD_BYTE_BUDGET / 1024 / 1024} MiB` : '',
+    ].filter(Boolean);
     return `<section><h2>${escapeHtml(title)} (${list.length})</h2>${
-      list.length ? `<ol>${rows}</ol>` : '<p class="none">Nothing yet.</p>'
-    }</section>`;
+      notes.length ? `<p class="dropped">${escapeHtml(notes.join('; '))}.</p>` : ''
+    }${list.length ? `<ol>${rows}</ol>` : '<p class="none">Nothing yet.</p>'}</section>`;
   };
+  const last = pings.at(-1);
+  const hubState =
+    last || dropped.pings > 0
+      ? `<p class="hub ok">Hub: pings arriving${last ? ` (the last at <time>${escapeHtml(last.time)}</time>)` : ''}.</p>`
+      : `<p class="hub waiting">Hub: no ping yet: accept the certificate at <a href="${escapeHtml(hubUrl)}">${escapeHtml(hubUrl)}</a> (open it once and accept the warning).</p>`;
   const json = (v) => `<pre>${escapeHtml(JSON.stringify(v, null, 2))}</pre>`;
   const eventName = (e) => (e && typeof e === 'object' && (e.eventId ?? e.name ?? e.event)) || 'event';
   return `<!doctype html>
@@ -95,14 +142,16 @@ body { font: 16px/1.45 system-ui, sans-serif; margin: 1.5rem auto; max-width: 60
 h1 { font-size: 1.5rem; } h2 { font-size: 1.2rem; border-bottom: 1px solid #ccc; }
 li { margin: 0.5rem 0; } time { color: #555; font-variant-numeric: tabular-nums; }
 pre { background: #f4f4f4; padding: 0.5rem; overflow-x: auto; font-size: 0.85rem; margin: 0.25rem 0; }
-.none { color: #555; }
+.none, .dropped { color: #555; }
+.hub { padding: 0.5rem; border-radius: 0.25rem; } .hub.ok { background: #e6f4ea; } .hub.waiting { background: #fdecea; }
 </style></head>
 <body>
 <h1>Demo collector: what arrived</h1>
 <p>Newest first; this page reloads every 5 seconds. As JSON: <a href="/records.json">/records.json</a>.</p>
-${section('Analytics events', analytics, (r) => `<strong>${escapeHtml(eventName(r.event))}</strong>${json(r.event)}`)}
-${section('Crash reports', crashReports, (r) => `project ${escapeHtml(r.project)}, ${r.items.length} item(s)${json(r.items)}`)}
-${section('Hub pings', pings, (r) => `<code>${escapeHtml(r.rawQuery)}</code>`)}
+${hubState}
+${section('Analytics events', 'analytics', analytics, (r) => `<strong>${escapeHtml(eventName(r.event))}</strong>${json(r.event)}`)}
+${section('Crash reports', 'crashReports', crashReports, (r) => `project ${escapeHtml(r.project)}, ${r.items.length} item(s)${json(r.items)}`)}
+${section('Hub pings', 'pings', pings, (r) => `<code>${escapeHtml(r.rawQuery)}</code>`)}
 </body></html>
 `;
 }
@@ -111,23 +160,32 @@ ${section('Hub pings', pings, (r) => `<code>${escapeHtml(r.rawQuery)}</code>`)}
  * @param {object} [options]
  * @param {ReturnType<import('./records.mjs').createRecords>} [options.records]
  * @param {number} [options.bodyLimit]
+ * @param {string} [options.hubUrl] the hub's address, where its certificate is accepted
  */
-export function collectorHandler({ records = defaultRecords, bodyLimit = BODY_LIMIT } = {}) {
+export function collectorHandler({
+  records = defaultRecords,
+  bodyLimit = BODY_LIMIT,
+  hubUrl = `https://${DEMO_HOST}:${demoPorts.hub}/`,
+} = {}) {
+  const reject = (res, status, error) => sendJson(res, status, { error }, CORS);
+  /** The body, or undefined once the request has been answered with why it was refused. */
   const readLimited = async (req, res) => {
     try {
-      return decodeBody(req, await readBody(req, bodyLimit));
+      return await decodeBody(req, await readBody(req, bodyLimit), bodyLimit);
     } catch (err) {
-      if (err instanceof BodyTooLargeError || err?.code === 'ERR_BUFFER_TOO_LARGE') {
-        sendJson(res, 413, { error: 'body too large' }, { ...CORS, Connection: 'close' });
-      } else if (!res.headersSent && !req.destroyed) {
-        sendJson(res, 400, { error: 'unreadable body' }, CORS);
+      if (res.headersSent) return undefined;
+      if (err instanceof BodyTooLargeError) {
+        sendJson(res, 413, { error: `body larger than ${bodyLimit} bytes` }, { ...CORS, Connection: 'close' });
+      } else if (err instanceof UnreadableBodyError) {
+        reject(res, 400, err.message);
+      } else {
+        res.destroy(); // the client went away before its body ended
       }
       return undefined;
     }
   };
 
-  return async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://collector.invalid');
+  return async (req, res, url) => {
     const path = url.pathname;
     if (req.method === 'OPTIONS') {
       res.writeHead(204, PREFLIGHT);
@@ -142,12 +200,16 @@ export function collectorHandler({ records = defaultRecords, bodyLimit = BODY_LI
       try {
         parsed = JSON.parse(body.toString('utf8'));
       } catch {
-        sendJson(res, 400, { error: 'body is not JSON' }, CORS);
+        reject(res, 400, 'body is not JSON');
         return;
       }
       const events = Array.isArray(parsed) ? parsed : parsed?.events;
       if (!Array.isArray(events)) {
-        sendJson(res, 400, { error: 'expected {"events":[...]}' }, CORS);
+        reject(res, 400, 'expected {"events":[...]}');
+        return;
+      }
+      if (nestsDeeperThan(events, MAX_NESTING)) {
+        reject(res, 400, `events nest deeper than ${MAX_NESTING} levels`);
         return;
       }
       const time = new Date().toISOString();
@@ -159,12 +221,21 @@ export function collectorHandler({ records = defaultRecords, bodyLimit = BODY_LI
 
     const envelope = /^\/api\/([^/]+)\/envelope\/?$/.exec(path);
     if (envelope && req.method === 'POST') {
+      const project = decodeComponent(envelope[1]);
+      if (project === undefined) {
+        reject(res, 400, 'malformed project id');
+        return;
+      }
       const body = await readLimited(req, res);
       if (!body) return;
       const { header, items } = parseEnvelope(body);
+      if (nestsDeeperThan({ header, items }, MAX_NESTING)) {
+        reject(res, 400, `envelope nests deeper than ${MAX_NESTING} levels`);
+        return;
+      }
       records.add('crashReports', {
         time: new Date().toISOString(),
-        project: decodeURIComponent(envelope[1]),
+        project,
         query: Object.fromEntries(url.searchParams),
         header,
         items,
@@ -184,7 +255,7 @@ export function collectorHandler({ records = defaultRecords, bodyLimit = BODY_LI
       return;
     }
     if (path === '/' && (req.method === 'GET' || req.method === 'HEAD')) {
-      sendText(res, 200, page(records), { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      sendText(res, 200, page(records, hubUrl), { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
       return;
     }
     sendJson(res, 404, { error: 'not found' }, CORS);
@@ -196,5 +267,5 @@ export function collectorHandler({ records = defaultRecords, bodyLimit = BODY_LI
  * @returns {Promise<import('node:http').Server>}
  */
 export function startCollectorServer(port = demoPorts.collector, options = {}) {
-  return listen(createServer(collectorHandler(options)), port);
+  return listen(createDemoServer(collectorHandler(options)), port);
 }

@@ -1,3 +1,4 @@
+import { deflateSync, gzipSync } from 'node:zlib';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { startCollectorServer } from './collector-server.mjs';
 import { createRecords } from './records.mjs';
@@ -92,5 +93,73 @@ describe('collector', () => {
     expect(html).not.toContain('<script>x');
     expect((await fetch(`${base}/records`, { method: 'DELETE' })).status).toBe(204);
     expect(await get()).toEqual({ analytics: [], crashReports: [], pings: [] });
+  });
+});
+
+describe('collector under hostile bodies', () => {
+  const post = (path, body, headers = {}) => fetch(`${base}${path}`, { method: 'POST', headers, body });
+  const batch = (events) => JSON.stringify({ events });
+  const nested = (depth) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it.each([
+    ['a gzip bomb', () => gzipSync(Buffer.alloc(8 * 1024 * 1024, 0x20)), { 'content-encoding': 'gzip' }, 413],
+    ['bytes that are not gzip', () => Buffer.from('not gzip at all'), { 'content-encoding': 'gzip' }, 400],
+    ['bytes that are not deflate', () => Buffer.from('not deflate'), { 'content-encoding': 'deflate' }, 400],
+    ['an unknown encoding', () => Buffer.from('{}'), { 'content-encoding': 'br' }, 400],
+    ['events nested 10,000 deep', () => `{"events":[${nested(10_000)}]}`, {}, 400],
+    ['a body over the limit', () => Buffer.alloc(1024 * 1024 + 1, 0x20), {}, 413],
+    ['a body far over the limit', () => Buffer.alloc(40 * 1024 * 1024, 0x20), {}, 413],
+  ])('answers %s with %i and a reason, keeping nothing', async (_name, body, headers, status) => {
+    const res = await post('/analytics/batch', body(), headers);
+    expect(res.status).toBe(status);
+    expect((await res.json()).error).toMatch(/\w/);
+    expect(await get()).toEqual({ analytics: [], crashReports: [], pings: [] });
+  });
+
+  it('reads gzip and deflate bodies within the limit', async () => {
+    const body = batch([{ eventId: 'zipped' }]);
+    expect((await post('/analytics/batch', gzipSync(body), { 'content-encoding': 'gzip' })).status).toBe(204);
+    expect((await post('/analytics/batch', deflateSync(body), { 'content-encoding': 'deflate' })).status).toBe(204);
+    expect((await get()).analytics.map((r) => r.event.eventId)).toEqual(['zipped', 'zipped']);
+  });
+
+  it('refuses envelopes with a malformed project id or nested too deep', async () => {
+    expect((await post('/api/%E0/envelope/', '{}\n{"type":"event"}\n{}')).status).toBe(400);
+    expect((await post('/api/1/envelope/', `{}\n{"type":"event"}\n${nested(65)}`)).status).toBe(400);
+    expect((await post('/api/1/envelope/', `{}\n{"type":"event"}\n${nested(20)}`)).status).toBe(200);
+    expect((await get()).crashReports).toHaveLength(1);
+  });
+});
+
+describe('records', () => {
+  it('drop the oldest records of all lists first once over their byte budget, counting them', () => {
+    const small = createRecords(100, 1000);
+    const pad = 'x'.repeat(200);
+    small.add('analytics', { pad, n: 1 });
+    small.add('pings', { pad, n: 2 });
+    small.add('analytics', { pad, n: 3 });
+    small.add('crashReports', { pad, n: 4 });
+    small.add('pings', { pad, n: 5 });
+    const { analytics, crashReports, pings } = small.snapshot();
+    expect([...analytics, ...crashReports, ...pings].map((r) => r.n).sort()).toEqual([2, 3, 4, 5]);
+    expect(small.dropped()).toEqual({ analytics: 1, crashReports: 0, pings: 0 });
+    small.add('crashReports', { pad: 'x'.repeat(2000) });
+    expect(small.dropped().crashReports).toBe(1);
+    small.clear();
+    expect(small.dropped()).toEqual({ analytics: 0, crashReports: 0, pings: 0 });
+  });
+});
+
+describe('collector page', () => {
+  it('says how many records were dropped, and whether hub pings arrive', async () => {
+    const tiny = createRecords(2);
+    const hubUrl = 'https://127.0.0.1:18443/';
+    const pageBase = await started(startCollectorServer(0, { records: tiny, hubUrl }));
+    const html = async () => (await fetch(`${pageBase}/`)).text();
+    expect(await html()).toContain(`Hub: no ping yet: accept the certificate at <a href="${hubUrl}">`);
+    await fetch(`${pageBase}/analytics/batch`, { method: 'POST', body: JSON.stringify({ events: [1, 2, 3] }) });
+    expect(await html()).toContain('1 older dropped');
+    tiny.add('pings', { time: '2026-01-01T00:00:00.000Z', rawQuery: '_v=3' });
+    expect(await html()).toContain('Hub: pings arriving');
   });
 });

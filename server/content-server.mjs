@@ -1,11 +1,10 @@
 // Content server: the chapter MP3s of the track list, with HTTP Range support.
 // Which fixture each address serves: see content-map.mjs.
-import { createServer } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chapterForPath } from './content-map.mjs';
 import { demoPorts } from './demo-ports.mjs';
-import { listen, sendFile, sendText } from './http-util.mjs';
+import { createDemoServer, listen, sendFile, sendText } from './http-util.mjs';
 
 export const CONTENT_DIR = fileURLToPath(new URL('./content/', import.meta.url));
 
@@ -15,7 +14,7 @@ const CORS = {
 };
 
 export function contentHandler(contentDir = CONTENT_DIR) {
-  return async (req, res) => {
+  return async (req, res, url) => {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         ...CORS,
@@ -30,8 +29,7 @@ export function contentHandler(contentDir = CONTENT_DIR) {
       sendText(res, 405, 'Method not allowed\n', { ...CORS, Allow: 'GET, HEAD, OPTIONS' });
       return;
     }
-    const pathname = new URL(req.url ?? '/', 'http://content.invalid').pathname;
-    const chapter = chapterForPath(pathname);
+    const chapter = chapterForPath(url.pathname);
     if (!chapter) {
       sendText(res, 404, 'Not found\n', CORS);
       return;
@@ -45,5 +43,5 @@ export function contentHandler(contentDir = CONTENT_DIR) {
  * @returns {Promise<import('node:http').Server>}
  */
 export function startContentServer(port = demoPorts.content, { contentDir = CONTENT_DIR } = {}) {
-  return listen(createServer(contentHandler(contentDir)), port);
+  return listen(createDemoServer(contentHandler(contentDir)), port);
 }

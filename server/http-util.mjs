@@ -1,9 +1,84 @@
-// Small helpers shared by the demo servers: content types, HTTP Range, static files,
-// request bodies with a size limit, HTML escaping and listening.
+// Small helpers shared by the demo servers: creating a server that survives any request,
+// content types, HTTP Range, static files, request bodies with a size limit, HTML escaping
+// and listening.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
+import { createServer as createHttpServer } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
 import { extname } from 'node:path';
 import { DEMO_HOST } from './demo-ports.mjs';
+
+// A client gets this long to send its headers, and then its whole request; an idle
+// keep-alive connection is closed after keepAliveTimeout. Node checks every second.
+export const SERVER_TIME_LIMITS = Object.freeze({
+  headersTimeout: 5_000,
+  requestTimeout: 10_000,
+  keepAliveTimeout: 5_000,
+  connectionsCheckingInterval: 1_000,
+});
+
+/**
+ * Creates a demo server whose requests can never end the process: the address is parsed
+ * before `handler` runs (a malformed one gets 400), anything `handler` throws or rejects
+ * with ends that request alone (500), and slow clients are cut off by SERVER_TIME_LIMITS.
+ * @param {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, url: URL) => unknown} handler
+ * @param {{key: string, cert: string}} [tls] serve HTTPS with this key and certificate
+ */
+export function createDemoServer(handler, tls) {
+  const options = { ...SERVER_TIME_LIMITS, ...tls };
+  const scheme = tls ? 'https' : 'http';
+  const guarded = async (req, res) => {
+    // A client that goes away mid-request must not raise an unhandled 'error'.
+    req.on('error', () => {});
+    res.on('error', () => {});
+    const url = requestUrl(req, scheme);
+    if (!url) {
+      sendText(res, 400, 'Bad request: malformed address\n', { Connection: 'close' });
+      return;
+    }
+    try {
+      await handler(req, res, url);
+    } catch (err) {
+      console.error(`${req.method} ${req.url}: ${err?.stack ?? err}`);
+      if (res.headersSent) res.destroy();
+      else sendText(res, 500, 'Internal error\n', { Connection: 'close' });
+    }
+  };
+  const server = tls ? createHttpsServer(options, guarded) : createHttpServer(options, guarded);
+  server.on('clientError', (err, socket) => {
+    // Unparseable requests, oversized headers, timeouts: answer if the socket still can.
+    if (socket.writable && !socket.writableEnded && err.code !== 'ECONNRESET') {
+      const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+      socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    }
+    socket.destroySoon?.();
+  });
+  return server;
+}
+
+/**
+ * The request's address as a URL, or undefined when it is not a path (`http://[`, `*`).
+ * The target is always read as a path on a fixed host, so `//[` or `//a:99999/` is a
+ * path too and never names a host.
+ */
+export function requestUrl(req, scheme = 'http') {
+  const target = req.url ?? '/';
+  if (!target.startsWith('/')) return undefined;
+  try {
+    return new URL(`${scheme}://demo.invalid${target}`);
+  } catch {
+    return undefined;
+  }
+}
+
+/** decodeURIComponent that gives undefined for malformed escapes instead of throwing. */
+export function decodeComponent(value) {
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return undefined;
+  }
+}
 
 export const CONTENT_TYPES = Object.freeze({
   '.html': 'text/html; charset=utf-8',
@@ -132,37 +207,34 @@ export class BodyTooLargeError extends Error {
 }
 
 /**
- * Reads a request body up to `limit` bytes. Beyond the limit it stops keeping bytes and
- * rejects with BodyTooLargeError once the body has been drained (so the client can read
- * the 413), or at once when Content-Length already says so or the body goes on far
- * beyond the limit.
+ * Reads a request body up to `limit` bytes. A body that says (Content-Length) or turns
+ * out to be larger rejects with BodyTooLargeError at once; the rest of it is read and
+ * dropped, never kept, so the client gets the 413 instead of a reset connection.
  */
 export function readBody(req, limit) {
   return new Promise((resolve, reject) => {
-    const declared = Number(req.headers['content-length']);
     const chunks = [];
     let total = 0;
-    let tooLarge = false;
-    if (Number.isFinite(declared) && declared > limit * 16) {
-      req.destroy();
+    const tooLarge = () => {
+      req.off('data', onData);
+      req.resume();
       reject(new BodyTooLargeError(limit));
+    };
+    const onData = (chunk) => {
+      total += chunk.length;
+      if (total > limit) tooLarge();
+      else chunks.push(chunk);
+    };
+    if (Number(req.headers['content-length']) > limit) {
+      tooLarge();
       return;
     }
-    req.on('data', (chunk) => {
-      total += chunk.length;
-      if (total > limit) {
-        tooLarge = true;
-        chunks.length = 0;
-        if (total > limit * 16) {
-          req.destroy();
-          reject(new BodyTooLargeError(limit));
-        }
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => (tooLarge ? reject(new BodyTooLargeError(limit)) : resolve(Buffer.concat(chunks))));
+    req.on('data', onData);
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
+    req.on('close', () => {
+      if (!req.complete) reject(new Error('request ended before its body'));
+    });
   });
 }
 
@@ -180,6 +252,8 @@ export function listen(server, port) {
     server.once('error', onError);
     server.listen(port, DEMO_HOST, () => {
       server.off('error', onError);
+      // A later failure (say, out of file descriptors) is logged and leaves the other servers running.
+      server.on('error', (err) => console.error(`Server on ${DEMO_HOST}:${portOf(server)}: ${err.message}`));
       resolve(server);
     });
   });

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { contentTypeFor, escapeHtml, parseRange } from './http-util.mjs';
+import { connect } from 'node:net';
+import { describe, expect, it, vi } from 'vitest';
+import { contentTypeFor, createDemoServer, escapeHtml, listen, parseRange, requestUrl, sendText } from './http-util.mjs';
+import { started } from './test-helpers.mjs';
 
 describe('parseRange on a 1000-byte resource', () => {
   it.each([
@@ -49,4 +51,49 @@ describe('contentTypeFor', () => {
 
 it('escapeHtml escapes the five HTML specials', () => {
   expect(escapeHtml(`<a href="x" title='y'>&</a>`)).toBe('&lt;a href=&quot;x&quot; title=&#39;y&#39;&gt;&amp;&lt;/a&gt;');
+});
+
+describe('createDemoServer', () => {
+  const failing = createDemoServer(async (req, res, url) => {
+    if (url.pathname === '/throw') throw new Error('boom');
+    if (url.pathname === '/reject') await Promise.reject(new RangeError('Invalid string length'));
+    sendText(res, 200, `path ${url.pathname}\n`);
+  });
+  const basePromise = started(listen(failing, 0));
+
+  /** Sends a raw request line, as a hostile client would, and gives the status line. */
+  async function rawStatus(target) {
+    const port = Number(new URL(await basePromise).port);
+    return new Promise((resolve, reject) => {
+      const socket = connect(port, '127.0.0.1', () => socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\n\r\n`));
+      let text = '';
+      socket.on('data', (chunk) => {
+        text += chunk;
+        if (text.includes('\r\n')) {
+          resolve(text.split('\r\n')[0]);
+          socket.destroy();
+        }
+      });
+      socket.on('error', reject);
+    });
+  }
+
+  it.each([
+    ['//[', 'HTTP/1.1 200 OK'],
+    ['//a:99999/', 'HTTP/1.1 200 OK'],
+    ['http://[', 'HTTP/1.1 400 Bad Request'],
+    ['*', 'HTTP/1.1 400 Bad Request'],
+    ['/throw', 'HTTP/1.1 500 Internal Server Error'],
+    ['/reject', 'HTTP/1.1 500 Internal Server Error'],
+  ])('answers GET %s with %s and keeps serving', async (target, status) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(await rawStatus(target)).toBe(status);
+    expect(await (await fetch(`${await basePromise}/still-here`)).text()).toBe('path /still-here\n');
+  });
+
+  it('reads every request address as a path on a fixed host', () => {
+    expect(requestUrl({ url: '//evil.example/x?y=1' })?.host).toBe('demo.invalid');
+    expect(requestUrl({ url: '//evil.example/x?y=1' })?.pathname).toBe('//evil.example/x');
+    expect(requestUrl({ url: 'http://[' })).toBeUndefined();
+  });
 });

@@ -1,11 +1,10 @@
 // Hub ping endpoint, HTTPS with a self-signed certificate made at start.
 //   GET /v3/ping/?_v=3&a=<uuid>&l=0|1&f=0|1&_cb=<ms>  ->  JSON answer, recorded as a ping
 //   GET /hub/<32 hex digits>/                          ->  the app's page at the builder hub
-import { createServer } from 'node:https';
 import selfsigned from 'selfsigned';
 import { demoPorts } from './demo-ports.mjs';
 import { defaultRecords } from './records.mjs';
-import { listen, sendJson, sendText } from './http-util.mjs';
+import { createDemoServer, listen, sendJson, sendText } from './http-util.mjs';
 
 /** The answer the demo hub gives: every member the app reads, each of a valid type (min ≤ max). */
 export const DEFAULT_PING_ANSWER = Object.freeze({
@@ -54,8 +53,7 @@ export function hubCertificate() {
  *   as it is) and extra headers per ping (for tests of bad answers)
  */
 export function hubHandler({ records = defaultRecords, answer = DEFAULT_PING_ANSWER } = {}) {
-  return (req, res) => {
-    const url = new URL(req.url ?? '/', 'https://hub.invalid');
+  return (req, res, url) => {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
         ...CORS,
@@ -121,5 +119,5 @@ export function hubHandler({ records = defaultRecords, answer = DEFAULT_PING_ANS
  */
 export async function startHubServer(port = demoPorts.hub, options = {}) {
   const { key, cert } = await hubCertificate();
-  return listen(createServer({ key, cert }, hubHandler(options)), port);
+  return listen(createDemoServer(hubHandler(options), { key, cert }), port);
 }

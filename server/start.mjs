@@ -41,6 +41,10 @@ async function main() {
   console.log(`  store:     ${base(demoPorts.store)}/store/apps/details?id=com.pelmora.tolvena`);
   console.log(`  collector: ${base(demoPorts.collector)}/ (what arrived; JSON at /records.json)`);
   console.log(`  hub:       ${base(demoPorts.hub, 'https')}/v3/ping/ (self-signed certificate)`);
+  console.log('');
+  console.log(`The hub's certificate is self-signed and new at each start: open ${base(demoPorts.hub, 'https')}/`);
+  console.log('once in your browser and accept the warning, or the app cannot ping the hub');
+  console.log(`(net::ERR_CERT_AUTHORITY_INVALID in its console). The collector page shows whether pings arrive.`);
 }
 
 let stopping = false;

@@ -2,9 +2,8 @@
 //   GET /store/apps/details?id=<packageId>   the app's details page (404 "App not found")
 //   GET /store/apps/developer?id=<domain>    the publisher's page (404 "Developer not found")
 // Every query value echoed into a page is escaped: it is outside input.
-import { createServer } from 'node:http';
 import { DEMO_HOST, DEMO_PUBLISHER_DOMAIN, demoPorts } from './demo-ports.mjs';
-import { escapeHtml, listen, sendText } from './http-util.mjs';
+import { createDemoServer, escapeHtml, listen, sendText } from './http-util.mjs';
 
 export const PUBLISHERS = Object.freeze({
   [DEMO_PUBLISHER_DOMAIN]: Object.freeze({ name: 'Pelmora Audio', website: `http://${DEMO_PUBLISHER_DOMAIN}/` }),
@@ -130,12 +129,11 @@ ${apps}
 }
 
 export function storeHandler() {
-  return (req, res) => {
+  return (req, res, url) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendText(res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://store.invalid');
     const id = url.searchParams.get('id') ?? '';
     let result;
     if (url.pathname === '/store/apps/details') result = detailsPage(id);
@@ -154,5 +152,5 @@ export function storeHandler() {
  * @returns {Promise<import('node:http').Server>}
  */
 export function startStoreServer(port = demoPorts.store) {
-  return listen(createServer(storeHandler()), port);
+  return listen(createDemoServer(storeHandler()), port);
 }
