@@ -1,0 +1,221 @@
+// A bounded attack on the started demo stack: a table of hostile requests against each of
+// its five servers, a few hundred in all, sent from this process to a child process that
+// runs `node server/start.mjs` on free loopback ports. Afterwards every server must still
+// answer, the child must still run, and its memory must have stayed within MEMORY_BOUND.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { connect as connectTls } from 'node:tls';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+const MIB = 1024 * 1024;
+// The collector keeps at most 16 MiB of records. With parsing, inflating and the page on
+// top, the resident set grows by about 160 MiB here, and no more when three times as many
+// reports are sent: the bound below is what it may grow by.
+const MEMORY_BOUND = 256 * MIB;
+// A request the stack neither answers nor closes within this long counts as held open.
+const ANSWER_WITHIN = 20_000;
+
+const startScript = fileURLToPath(new URL('./start.mjs', import.meta.url));
+
+/** Free loopback ports, one per name. */
+async function freePorts(names) {
+  const servers = await Promise.all(
+    names.map(
+      () =>
+        new Promise((resolve) => {
+          const server = createServer();
+          server.listen(0, '127.0.0.1', () => resolve(server));
+        }),
+    ),
+  );
+  const ports = Object.fromEntries(names.map((name, i) => [name, servers[i].address().port]));
+  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+  return ports;
+}
+
+/** Resident set size of a process, in bytes (Linux). */
+function residentBytes(pid) {
+  const line = readFileSync(`/proc/${pid}/status`, 'utf8')
+    .split('\n')
+    .find((l) => l.startsWith('VmRSS:'));
+  return Number(/(\d+)/.exec(line)[1]) * 1024;
+}
+
+/**
+ * Writes raw bytes to a server and gives the status code it answers with, or 'closed' when
+ * it closes without an answer. Gives up (and says so) after ANSWER_WITHIN.
+ */
+function raw(port, { tls = false, chunks, pauseMs = 0 }) {
+  return new Promise((resolve) => {
+    const socket = tls
+      ? connectTls({ port, host: '127.0.0.1', rejectUnauthorized: false })
+      : connect({ port, host: '127.0.0.1' });
+    let answer = '';
+    const finish = (result) => {
+      clearTimeout(timer);
+      socket.destroy();
+      resolve(result);
+    };
+    const timer = setTimeout(() => finish('held open'), ANSWER_WITHIN);
+    socket.on(tls ? 'secureConnect' : 'connect', async () => {
+      for (const chunk of chunks) {
+        if (socket.destroyed) return;
+        socket.write(chunk);
+        if (pauseMs) await new Promise((r) => setTimeout(r, pauseMs));
+      }
+    });
+    socket.on('data', (data) => {
+      answer += data.toString('latin1');
+      const status = /^HTTP\/1\.[01] (\d{3})/.exec(answer);
+      if (status) finish(Number(status[1]));
+    });
+    socket.on('error', () => finish('closed'));
+    socket.on('close', () => finish('closed'));
+  });
+}
+
+const request = (line, headers = [], body = '') => [
+  Buffer.concat([
+    Buffer.from(`${line}\r\nHost: 127.0.0.1\r\n${headers.map((h) => `${h}\r\n`).join('')}\r\n`, 'latin1'),
+    Buffer.isBuffer(body) ? body : Buffer.from(body, 'latin1'),
+  ]),
+];
+const post = (path, body, headers = []) =>
+  request(`POST ${path} HTTP/1.1`, [`Content-Length: ${body.length}`, ...headers], body);
+const nested = (depth) => '['.repeat(depth) + ']'.repeat(depth);
+const envelope = (payload) => `{}\n{"type":"event"}\n${payload}`;
+
+// Requests every server gets. Each may be answered with any 4xx, or closed: never a crash.
+const ANY_SERVER = [
+  ['GET //[', request('GET //[ HTTP/1.1')],
+  ['GET http://[', request('GET http://[ HTTP/1.1')],
+  ['GET //a:99999/', request('GET //a:99999/ HTTP/1.1')],
+  ['GET a bare %', request('GET /% HTTP/1.1')],
+  ['GET a broken UTF-8 escape', request('GET /%E0%A4%A HTTP/1.1')],
+  ['GET an escaped path climb', request('GET /..%2f..%2f..%2fetc%2fpasswd HTTP/1.1')],
+  ['GET a NUL escape', request('GET /%00 HTTP/1.1')],
+  ['GET *', request('GET * HTTP/1.1')],
+  ['an unknown method', request('BREW / HTTP/1.1')],
+  ['a header of 100 KB', request('GET / HTTP/1.1', [`X-Big: ${'a'.repeat(100_000)}`])],
+  ['a control character in a header', request('GET / HTTP/1.1', ['X-Bad: a\u0001b'])],
+  ['a negative Content-Length', request('POST / HTTP/1.1', ['Content-Length: -1'])],
+  ['two Content-Lengths', request('POST / HTTP/1.1', ['Content-Length: 1', 'Content-Length: 2'], 'ab')],
+  ['a broken chunk', request('POST / HTTP/1.1', ['Transfer-Encoding: chunked'], 'zz\r\nabc\r\n')],
+  ['an absurd Range', request('GET /tolvena/Tolvena-Chapter_01.mp3 HTTP/1.1', ['Range: bytes=99999999999999999999-'])],
+  ['binary garbage', [Buffer.from([0x16, 0x03, 0x01, 0x00, 0xff, 0x00, 0x0d, 0x0a, 0x0d, 0x0a])]],
+  ['a body that stops short', request('POST /analytics/batch HTTP/1.1', ['Content-Length: 1000'], '{"events":')],
+];
+
+const COLLECTOR_ONLY = [
+  ['an envelope for project %E0', post('/api/%E0/envelope/', envelope('{}'))],
+  ['a gzip bomb', post('/analytics/batch', gzipSync(Buffer.alloc(64 * MIB, 0x20)), ['Content-Encoding: gzip'])],
+  ['a body that is not gzip', post('/analytics/batch', 'not gzip', ['Content-Encoding: gzip'])],
+  ['a body that is not deflate', post('/api/1/envelope/', 'not deflate', ['Content-Encoding: deflate'])],
+  ['events nested 10,000 deep', post('/analytics/batch', `{"events":[${nested(10_000)}]}`)],
+  ['an envelope nested 10,000 deep', post('/api/1/envelope/', envelope(nested(10_000)))],
+  ['a Content-Length of 1 GiB', request('POST /api/1/envelope/ HTTP/1.1', [`Content-Length: ${1024 * MIB}`], 'x')],
+  ['a body of 3 MiB', post('/api/1/envelope/', Buffer.alloc(3 * MIB, 0x20))],
+];
+
+describe('the started demo stack under attack', () => {
+  let child;
+  let exits = 0;
+  let ports;
+  let dist;
+  const stderr = [];
+
+  beforeAll(async () => {
+    ports = await freePorts(['app', 'content', 'store', 'collector', 'hub']);
+    dist = mkdtempSync(join(tmpdir(), 'tolvena-attack-'));
+    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tolvena</title>');
+    child = spawn(process.execPath, [startScript], {
+      env: {
+        ...process.env,
+        PORT: String(ports.app),
+        DEMO_CONTENT_PORT: String(ports.content),
+        DEMO_STORE_PORT: String(ports.store),
+        DEMO_COLLECTOR_PORT: String(ports.collector),
+        DEMO_HUB_PORT: String(ports.hub),
+        DEMO_DIST_DIR: dist,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    child.on('exit', () => (exits += 1));
+    child.stderr.on('data', (data) => stderr.push(String(data)));
+    await new Promise((resolve, reject) => {
+      child.stdout.once('data', resolve);
+      child.once('exit', (code) => reject(new Error(`the demo stack exited (${code}): ${stderr.join('')}`)));
+    });
+  }, 30_000);
+
+  afterAll(() => {
+    child?.kill('SIGTERM');
+    if (dist) rmSync(dist, { recursive: true, force: true });
+  });
+
+  /** One health request per server: each must answer 200. */
+  async function health() {
+    return {
+      app: await raw(ports.app, { chunks: request('GET / HTTP/1.1', ['Connection: close']) }),
+      content: await raw(ports.content, {
+        chunks: request('HEAD /tolvena/Tolvena-Chapter_01.mp3 HTTP/1.1', ['Connection: close']),
+      }),
+      store: await raw(ports.store, {
+        chunks: request('GET /store/apps/details?id=com.pelmora.tolvena HTTP/1.1', ['Connection: close']),
+      }),
+      collector: await raw(ports.collector, { chunks: request('GET /records.json HTTP/1.1', ['Connection: close']) }),
+      hub: await raw(ports.hub, { tls: true, chunks: request('GET / HTTP/1.1', ['Connection: close']) }),
+    };
+  }
+
+  it(
+    'answers or closes every hostile request, and every server still answers afterwards',
+    async () => {
+      const healthy = { app: 200, content: 200, store: 200, collector: 200, hub: 200 };
+      expect(await health()).toEqual(healthy);
+      const before = residentBytes(child.pid);
+
+      const outcomes = [];
+      const send = async (server, name, chunks, options = {}) =>
+        outcomes.push({ server, name, result: await raw(ports[server], { chunks, ...options }) });
+      for (const server of Object.keys(ports)) {
+        const tls = server === 'hub';
+        await Promise.all(ANY_SERVER.map(([name, chunks]) => send(server, name, chunks, { tls })));
+      }
+      await Promise.all(COLLECTOR_ONLY.map(([name, chunks]) => send('collector', name, chunks)));
+      // Plain HTTP to the HTTPS hub, and slow clients that trickle their headers a byte a second.
+      await send('hub', 'plain HTTP to the hub', request('GET / HTTP/1.1'));
+      const slow = request('GET / HTTP/1.1')[0].toString('latin1').split('');
+      await Promise.all(
+        ['app', 'content', 'store', 'collector'].map((server) => send(server, 'a slow client', slow, { pauseMs: 1000 })),
+      );
+      // About 160 MiB of crash reports, 1 MiB each, then the two views of everything kept.
+      const report = post('/api/1/envelope/', envelope(JSON.stringify({ message: 'x'.repeat(MIB - 100) })));
+      for (let batch = 0; batch < 16; batch++) {
+        await Promise.all(Array.from({ length: 10 }, () => send('collector', 'a crash report of 1 MiB', report)));
+      }
+      await send('collector', 'GET /records.json after the reports', request('GET /records.json HTTP/1.1'));
+      await send('collector', 'GET / after the reports', request('GET / HTTP/1.1'));
+      const after = residentBytes(child.pid);
+
+      const refused = outcomes.filter((o) => o.result === 'held open' || (typeof o.result === 'number' && o.result >= 500));
+      console.log(
+        `${outcomes.length} hostile requests; answers: ${JSON.stringify(
+          outcomes.reduce((counts, o) => ({ ...counts, [o.result]: (counts[o.result] ?? 0) + 1 }), {}),
+        )}; resident memory ${(before / MIB).toFixed(0)} MiB before, ${(after / MIB).toFixed(0)} MiB after`,
+      );
+      expect(refused).toEqual([]);
+      expect(outcomes.length).toBeGreaterThanOrEqual(250);
+      expect(await health()).toEqual(healthy);
+      expect(after - before).toBeLessThan(MEMORY_BOUND);
+      expect(exits).toBe(0);
+      expect(child.exitCode).toBeNull();
+    },
+    120_000,
+  );
+});
