@@ -1,6 +1,46 @@
-import { defineConfig } from 'vite';
+import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { pwaPlugin } from './pwa.config.ts';
+import { demoStackDefine } from './server/demo-ports.mjs';
+
+/**
+ * Source maps are kept for crash-report symbolication but never published: once the build
+ * (and the service worker) is written, every .map file moves from the build folder to
+ * `<build folder>-sourcemaps/` beside it, and the service worker's files lose their
+ * sourceMappingURL comment (Vite's hidden maps leave none in the app's own chunks).
+ */
+function sourceMapsBesideBuild(): Plugin {
+  let outDir = '';
+  return {
+    name: 'source-maps-beside-build',
+    apply: 'build',
+    enforce: 'post',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      handler() {
+        const mapsDir = `${outDir}-sourcemaps`;
+        rmSync(mapsDir, { recursive: true, force: true });
+        for (const file of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
+          const path = join(outDir, file);
+          if (file.endsWith('.map')) {
+            mkdirSync(dirname(join(mapsDir, file)), { recursive: true });
+            renameSync(path, join(mapsDir, file));
+          } else if (file.endsWith('.js')) {
+            const code = readFileSync(path, 'utf8');
+            const stripped = code.replace(/^\/\/# sourceMappingURL=.*$/gm, '');
+            if (stripped !== code) writeFileSync(path, stripped);
+          }
+        }
+      },
+    },
+  };
+}
 
 export default defineConfig({
   plugins: [
@@ -14,12 +54,15 @@ export default defineConfig({
         return id.includes('/node_modules/hoist-non-react-statics/') ? { code, moduleSideEffects: false } : undefined;
       },
     },
+    sourceMapsBesideBuild(),
   ],
-  // Build settings are read from TOLVENA_* variables at build time.
+  // Build settings are read from TOLVENA_* variables at build time; their defaults follow
+  // the demo stack's ports (DEMO_*_PORT, see server/demo-ports.mjs).
   envPrefix: ['VITE_', 'TOLVENA_'],
+  define: demoStackDefine(),
   build: {
     target: 'es2022',
-    sourcemap: true,
+    sourcemap: 'hidden',
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },

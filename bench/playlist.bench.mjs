@@ -13,6 +13,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
+import { demoStackDefine } from '../server/demo-ports.mjs';
 import { build } from 'vite';
 
 const sizes = [100, 1_000, 10_000];
@@ -26,6 +27,7 @@ await build({
   configFile: false,
   logLevel: 'silent',
   plugins: [react()],
+  define: demoStackDefine(),
   base: './',
   build: { outDir: work, emptyOutDir: true, target: 'es2022' },
 });

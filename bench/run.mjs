@@ -1,22 +1,24 @@
-// The first frame of the built app: gzipped bytes of JavaScript and CSS loaded before
-// the dashboard's first frame (fonts apart) and the time to that frame, in Chromium with
-// a 4x CPU slowdown, median of five runs (aim: at most 150 KB). Then every
+// The first frame of the built app: the first load's gzipped JavaScript and CSS (as the
+// size budget in `npm test` counts it, see scripts/first-load.mjs) and the time to the
+// dashboard's first frame in Chromium with a 4x CPU slowdown, median of five runs. It also
+// lists the chunks the app loads on demand that happened to arrive before that frame: the
+// budget leaves them out, since whether they beat the frame depends on timing. Then every
 // bench/*.bench.mjs runs in turn. Run after `npm run build` (the `bench` script does).
 import { spawnSync } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { DEFAULT_DIST_DIR, startAppServer } from '../server/app-server.mjs';
 import { DEMO_HOST } from '../server/demo-ports.mjs';
 import { closeServer } from '../server/http-util.mjs';
+import { FIRST_LOAD_BUDGET } from '../scripts/check-build.mjs';
+import { firstLoadSize, gzippedBytes } from '../scripts/first-load.mjs';
 import { findChromium } from './chromium.mjs';
 
 const runs = 5;
 const cpuSlowdown = 4;
-const budgetKb = 150;
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 // DEMO_DIST_DIR measures another build folder than dist/, as for the demo stack.
 const distDir = process.env.DEMO_DIST_DIR ?? DEFAULT_DIST_DIR;
@@ -24,11 +26,6 @@ const distDir = process.env.DEMO_DIST_DIR ?? DEFAULT_DIST_DIR;
 function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Gzipped size of a built file, by its address path. */
-function gzippedBytes(pathname) {
-  return gzipSync(readFileSync(join(distDir, decodeURIComponent(pathname)))).length;
 }
 
 async function measureOnce(browser, appUrl) {
@@ -46,14 +43,13 @@ async function measureOnce(browser, appUrl) {
       .map((entry) => ({ url: entry.name, responseEnd: entry.responseEnd })),
   }));
   await context.close();
-  const before = resources.filter((resource) => resource.responseEnd <= firstFrame);
   const origin = new URL(appUrl).origin;
-  const sum = (extension) =>
-    before
-      .map((resource) => new URL(resource.url))
-      .filter((url) => url.origin === origin && url.pathname.endsWith(extension))
-      .reduce((total, url) => total + gzippedBytes(url.pathname), 0);
-  return { js: sum('.js'), css: sum('.css'), firstFrame };
+  const fetchedBeforeFrame = resources
+    .filter((resource) => resource.responseEnd <= firstFrame)
+    .map((resource) => new URL(resource.url))
+    .filter((url) => url.origin === origin && /\.(js|css)$/.test(url.pathname))
+    .map((url) => url.pathname);
+  return { firstFrame, fetchedBeforeFrame };
 }
 
 async function firstFrameBench() {
@@ -64,19 +60,21 @@ async function firstFrameBench() {
     const samples = [];
     for (let run = 0; run < runs; run++) samples.push(await measureOnce(browser, appUrl));
     const kb = (bytes) => (bytes / 1024).toFixed(1);
+    const size = firstLoadSize(distDir);
+    const firstLoad = new Set(size.files.map((file) => file.path));
     console.log(`First frame of the dashboard (Chromium, ${cpuSlowdown}x CPU slowdown, ${runs} runs)`);
-    console.log('run  JS gz KB  CSS gz KB  total KB  first frame ms');
+    console.log('run  first frame ms  on demand before it (gz KB)');
     samples.forEach((sample, index) => {
-      const total = sample.js + sample.css;
+      const extra = sample.fetchedBeforeFrame.filter((path) => !firstLoad.has(path));
+      const extraKb = extra.reduce((total, path) => total + gzippedBytes(join(distDir, decodeURIComponent(path))), 0);
       console.log(
-        `${String(index + 1).padStart(3)}  ${kb(sample.js).padStart(8)}  ${kb(sample.css).padStart(9)}  ${kb(total).padStart(8)}  ${sample.firstFrame.toFixed(0).padStart(14)}`,
+        `${String(index + 1).padStart(3)}  ${sample.firstFrame.toFixed(0).padStart(14)}  ${kb(extraKb)} ${extra.map((p) => p.replace(/^\/assets\//, '')).join(' ')}`,
       );
     });
-    const total = median(samples.map((sample) => sample.js + sample.css));
     console.log(
-      `median  JS ${kb(median(samples.map((s) => s.js)))} KB, CSS ${kb(median(samples.map((s) => s.css)))} KB, ` +
-        `total ${kb(total)} KB (aim ≤ ${budgetKb} KB${total / 1024 > budgetKb ? ', OVER' : ''}), ` +
-        `first frame ${median(samples.map((s) => s.firstFrame)).toFixed(0)} ms`,
+      `first load JS ${kb(size.js)} KB, CSS ${kb(size.css)} KB, total ${kb(size.total)} KB ` +
+        `(budget ${kb(FIRST_LOAD_BUDGET)} KB${size.total > FIRST_LOAD_BUDGET ? ', OVER' : ''}), ` +
+        `first frame median ${median(samples.map((s) => s.firstFrame)).toFixed(0)} ms`,
     );
   } finally {
     await browser.close();

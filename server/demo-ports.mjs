@@ -13,6 +13,15 @@ export const demoPorts = {
   hub: Number(env.DEMO_HUB_PORT ?? 8443),
 };
 
+/**
+ * The demo stack's host and ports as Vite's `define` hands them to the build settings
+ * (src/config/generated/build-settings.ts), whose defaults point at them. A new object
+ * each time: Vite and Vitest change the one they are given.
+ */
+export function demoStackDefine() {
+  return { __DEMO_STACK__: JSON.stringify({ host: DEMO_HOST, ports: demoPorts }) };
+}
+
 // The publisher's web domain in the demo store: its developer page is
 // /store/apps/developer?id=<this> on the store port.
 export const DEMO_PUBLISHER_DOMAIN = 'pelmora.example';

@@ -33,18 +33,26 @@ export interface BuildSettings {
 
 const env = import.meta.env as Record<string, string | undefined>;
 
+/** The demo stack's host and ports (server/demo-ports.mjs), defined by the Vite config. */
+declare const __DEMO_STACK__: {
+  readonly host: string;
+  readonly ports: { readonly content: number; readonly store: number; readonly collector: number; readonly hub: number };
+};
+const demoStack = __DEMO_STACK__;
+const demoAddress = (port: keyof typeof demoStack.ports) => `${demoStack.host}:${demoStack.ports[port]}`;
+
 function setting(name: string, fallback: string): string {
   const value = env[`TOLVENA_${name}`];
   return value === undefined || value === '' ? fallback : value;
 }
 
 export const buildSettings: BuildSettings = Object.freeze({
-  contentHost: setting('CONTENT_HOST', '127.0.0.1:8081'),
-  storeBaseUrl: setting('STORE_BASE_URL', 'http://127.0.0.1:8082'),
-  hubBaseUrl: setting('HUB_BASE_URL', 'https://127.0.0.1:8443'),
+  contentHost: setting('CONTENT_HOST', demoAddress('content')),
+  storeBaseUrl: setting('STORE_BASE_URL', `http://${demoAddress('store')}`),
+  hubBaseUrl: setting('HUB_BASE_URL', `https://${demoAddress('hub')}`),
   hubAppId: setting('HUB_APP_ID', '5b0f6c2e-8d4a-4f1b-9c37-2e81a6d4f9b0'),
   hubShortId: setting('HUB_SHORT_ID', '6c21808a'),
-  developerPageUrl: setting('DEVELOPER_PAGE_URL', 'https://127.0.0.1:8443/hub/3f9a1c7e5b2d4806a1e9c3b7d5f20468/'),
+  developerPageUrl: setting('DEVELOPER_PAGE_URL', `https://${demoAddress('hub')}/hub/3f9a1c7e5b2d4806a1e9c3b7d5f20468/`),
   phone: setting('PHONE', '+1 202 555 0143'),
   email: setting('EMAIL', 'listen@pelmora.example'),
   website: setting('WEBSITE', 'http://www.pelmora.example'),
@@ -57,8 +65,8 @@ export const buildSettings: BuildSettings = Object.freeze({
   author: setting('AUTHOR', 'Mara Lindqvist '),
   analyticsAndroidKey: setting('ANALYTICS_ANDROID_KEY', 'K7Q2M9X4T1B8W5N3R6ZD'),
   analyticsIosKey: setting('ANALYTICS_IOS_KEY', 'P3V8J1C6Y9F2H5L0S4GA'),
-  crashReportDsn: setting('CRASH_REPORT_DSN', 'http://4f1d2c9b8a7e6d5c4b3a29180f7e6d5c@127.0.0.1:8083/1'),
-  collectorUrl: setting('COLLECTOR_URL', 'http://127.0.0.1:8083'),
+  crashReportDsn: setting('CRASH_REPORT_DSN', `http://4f1d2c9b8a7e6d5c4b3a29180f7e6d5c@${demoAddress('collector')}/1`),
+  collectorUrl: setting('COLLECTOR_URL', `http://${demoAddress('collector')}`),
   firebaseOptions: Object.freeze({
     apiKey: setting('FIREBASE_API_KEY', 'demo-api-key'),
     appId: setting('FIREBASE_APP_ID', '1:000000000000:web:0000000000000000000000'),
