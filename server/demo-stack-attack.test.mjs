@@ -2,15 +2,14 @@
 // its five servers, a few hundred in all, sent from this process to a child process that
 // runs `node server/start.mjs` on free loopback ports. Afterwards every server must still
 // answer, the child must still run, and its memory must have stayed within MEMORY_BOUND.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer, connect } from 'node:net';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connect as connectTls } from 'node:tls';
-import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { freeDemoPorts, startSpareDemoStack } from './spare-demo-stack.mjs';
 
 const MIB = 1024 * 1024;
 // The collector keeps at most 16 MiB of records. With parsing, inflating and the page on
@@ -19,24 +18,6 @@ const MIB = 1024 * 1024;
 const MEMORY_BOUND = 256 * MIB;
 // A request the stack neither answers nor closes within this long counts as held open.
 const ANSWER_WITHIN = 20_000;
-
-const startScript = fileURLToPath(new URL('./start.mjs', import.meta.url));
-
-/** Free loopback ports, one per name. */
-async function freePorts(names) {
-  const servers = await Promise.all(
-    names.map(
-      () =>
-        new Promise((resolve) => {
-          const server = createServer();
-          server.listen(0, '127.0.0.1', () => resolve(server));
-        }),
-    ),
-  );
-  const ports = Object.fromEntries(names.map((name, i) => [name, servers[i].address().port]));
-  await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
-  return ports;
-}
 
 /** Resident set size of a process, in bytes (Linux). */
 function residentBytes(pid) {
@@ -123,38 +104,19 @@ const COLLECTOR_ONLY = [
 ];
 
 describe('the started demo stack under attack', () => {
-  let child;
-  let exits = 0;
+  let stack;
   let ports;
   let dist;
-  const stderr = [];
 
   beforeAll(async () => {
-    ports = await freePorts(['app', 'content', 'store', 'collector', 'hub']);
+    ports = await freeDemoPorts();
     dist = mkdtempSync(join(tmpdir(), 'tolvena-attack-'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tolvena</title>');
-    child = spawn(process.execPath, [startScript], {
-      env: {
-        ...process.env,
-        PORT: String(ports.app),
-        DEMO_CONTENT_PORT: String(ports.content),
-        DEMO_STORE_PORT: String(ports.store),
-        DEMO_COLLECTOR_PORT: String(ports.collector),
-        DEMO_HUB_PORT: String(ports.hub),
-        DEMO_DIST_DIR: dist,
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child.on('exit', () => (exits += 1));
-    child.stderr.on('data', (data) => stderr.push(String(data)));
-    await new Promise((resolve, reject) => {
-      child.stdout.once('data', resolve);
-      child.once('exit', (code) => reject(new Error(`the demo stack exited (${code}): ${stderr.join('')}`)));
-    });
+    stack = await startSpareDemoStack({ ports, distDir: dist });
   }, 30_000);
 
   afterAll(() => {
-    child?.kill('SIGTERM');
+    stack?.stop();
     if (dist) rmSync(dist, { recursive: true, force: true });
   });
 
@@ -178,7 +140,7 @@ describe('the started demo stack under attack', () => {
     async () => {
       const healthy = { app: 200, content: 200, store: 200, collector: 200, hub: 200 };
       expect(await health()).toEqual(healthy);
-      const before = residentBytes(child.pid);
+      const before = residentBytes(stack.child.pid);
 
       const outcomes = [];
       const send = async (server, name, chunks, options = {}) =>
@@ -201,7 +163,7 @@ describe('the started demo stack under attack', () => {
       }
       await send('collector', 'GET /records.json after the reports', request('GET /records.json HTTP/1.1'));
       await send('collector', 'GET / after the reports', request('GET / HTTP/1.1'));
-      const after = residentBytes(child.pid);
+      const after = residentBytes(stack.child.pid);
 
       const refused = outcomes.filter((o) => o.result === 'held open' || (typeof o.result === 'number' && o.result >= 500));
       console.log(
@@ -213,8 +175,8 @@ describe('the started demo stack under attack', () => {
       expect(outcomes.length).toBeGreaterThanOrEqual(250);
       expect(await health()).toEqual(healthy);
       expect(after - before).toBeLessThan(MEMORY_BOUND);
-      expect(exits).toBe(0);
-      expect(child.exitCode).toBeNull();
+      expect(stack.exits).toBe(0);
+      expect(stack.child.exitCode).toBeNull();
     },
     120_000,
   );
