@@ -29,7 +29,7 @@ if (configured) {
 } else if (!chromiumOnPath()) {
   if (process.getuid?.() !== 0) {
     fail(
-      `No Chromium found: the browser tests drive the system Chromium. Install it with\n\n  ${INSTALL}\n\n` +
+      `No Chromium found: the browser tests and benchmarks drive the system Chromium. Install it with\n\n  ${INSTALL}\n\n` +
         'and run this again (or set CHROMIUM_PATH to a Chromium executable).',
     );
   }

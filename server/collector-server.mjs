@@ -23,8 +23,10 @@ import {
 
 export const BODY_LIMIT = 1024 * 1024;
 export const MAX_NESTING = 64;
-// The page shows the newest records of each list; /records.json has them all.
+// The page shows the newest records of each list, each cut to its first characters;
+// /records.json has them all, whole.
 export const PAGE_ROWS = 100;
+export const PAGE_JSON_CHARS = 4000;
 
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 const PREFLIGHT = {
@@ -130,7 +132,12 @@ function page(records, hubUrl) {
     last || dropped.pings > 0
       ? `<p class="hub ok">Hub: pings arriving${last ? ` (the last at <time>${escapeHtml(last.time)}</time>)` : ''}.</p>`
       : `<p class="hub waiting">Hub: no ping yet: accept the certificate at <a href="${escapeHtml(hubUrl)}">${escapeHtml(hubUrl)}</a> (open it once and accept the warning).</p>`;
-  const json = (v) => `<pre>${escapeHtml(JSON.stringify(v, null, 2))}</pre>`;
+  const json = (v) => {
+    const text = JSON.stringify(v, null, 2);
+    const more = text.length - PAGE_JSON_CHARS;
+    const shown = more > 0 ? `${text.slice(0, PAGE_JSON_CHARS)}\n… (${more} more characters in /records.json)` : text;
+    return `<pre>${escapeHtml(shown)}</pre>`;
+  };
   const eventName = (e) => (e && typeof e === 'object' && (e.eventId ?? e.name ?? e.event)) || 'event';
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">

@@ -161,5 +161,7 @@ describe('collector page', () => {
     expect(await html()).toContain('1 older dropped');
     tiny.add('pings', { time: '2026-01-01T00:00:00.000Z', rawQuery: '_v=3' });
     expect(await html()).toContain('Hub: pings arriving');
+    tiny.add('analytics', { time: '2026-01-01T00:00:00.000Z', event: { pad: 'x'.repeat(10_000) } });
+    expect(await html()).toMatch(/… \(\d+ more characters in \/records\.json\)/);
   });
 });

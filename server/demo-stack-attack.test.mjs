@@ -13,8 +13,8 @@ import { freeDemoPorts, startSpareDemoStack } from './spare-demo-stack.mjs';
 
 const MIB = 1024 * 1024;
 // The collector keeps at most 16 MiB of records. With parsing, inflating and the page on
-// top, the resident set grows by about 160 MiB here, and no more when three times as many
-// reports are sent: the bound below is what it may grow by.
+// top, the resident set grows by 90 to 110 MiB here (160 MiB before the page cut each record
+// short), and no more when three times as many reports are sent: the bound is what it may grow by.
 const MEMORY_BOUND = 256 * MIB;
 // A request the stack neither answers nor closes within this long counts as held open.
 const ANSWER_WITHIN = 20_000;
