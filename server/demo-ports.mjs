@@ -15,7 +15,7 @@ export const demoPorts = {
 
 /**
  * The demo stack's host and ports as Vite's `define` hands them to the build settings
- * (src/config/generated/build-settings.ts), whose defaults point at them. A new object
+ * (src/tolvena/build-settings.ts), whose defaults point at them. A new object
  * each time: Vite and Vitest change the one they are given.
  */
 export function demoStackDefine() {
