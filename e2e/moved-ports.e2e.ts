@@ -19,9 +19,10 @@ test.beforeAll(async () => {
   ports = await freeDemoPorts();
   work = mkdtempSync(join(tmpdir(), 'tolvena-moved-ports-'));
   const distDir = join(work, 'dist');
+  // At the lowest CPU priority: the build must not slow the tests that run beside it.
   await promisify(execFile)(
-    process.execPath,
-    ['node_modules/vite/bin/vite.js', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'],
+    'nice',
+    ['-n', '19', process.execPath, 'node_modules/vite/bin/vite.js', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'],
     { env: { ...process.env, ...demoPortsEnv(ports) } },
   );
   stack = await startSpareDemoStack({ ports, distDir });
