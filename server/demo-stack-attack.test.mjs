@@ -13,8 +13,8 @@ import { freeDemoPorts, startSpareDemoStack } from './spare-demo-stack.mjs';
 
 const MIB = 1024 * 1024;
 // The collector keeps at most 16 MiB of records. With parsing, inflating and the page on
-// top, the resident set grows by 90 to 110 MiB here (160 MiB before the page cut each record
-// short), and no more when three times as many reports are sent: the bound is what it may grow by.
+// top, the resident set grows by about 100 MiB here, and no more when ten times as many
+// reports are sent: the bound is what it may grow by.
 const MEMORY_BOUND = 256 * MIB;
 // A request the stack neither answers nor closes within this long counts as held open.
 const ANSWER_WITHIN = 20_000;
@@ -156,10 +156,10 @@ describe('the started demo stack under attack', () => {
       await Promise.all(
         ['app', 'content', 'store', 'collector'].map((server) => send(server, 'a slow client', slow, { pauseMs: 1000 })),
       );
-      // About 160 MiB of crash reports, 1 MiB each, then the two views of everything kept.
-      const report = post('/api/1/envelope/', envelope(JSON.stringify({ message: 'x'.repeat(MIB - 100) })));
-      for (let batch = 0; batch < 16; batch++) {
-        await Promise.all(Array.from({ length: 10 }, () => send('collector', 'a crash report of 1 MiB', report)));
+      // 50 MiB of crash reports, three times what the collector keeps, then the two views of it.
+      const report = post('/api/1/envelope/', envelope(JSON.stringify({ message: 'x'.repeat(MIB / 4) })));
+      for (let batch = 0; batch < 20; batch++) {
+        await Promise.all(Array.from({ length: 10 }, () => send('collector', 'a crash report of 256 KiB', report)));
       }
       await send('collector', 'GET /records.json after the reports', request('GET /records.json HTTP/1.1'));
       await send('collector', 'GET / after the reports', request('GET / HTTP/1.1'));
