@@ -2,13 +2,16 @@
 // its five servers, a few hundred in all, sent from this process to a child process that
 // runs `node server/start.mjs` on free loopback ports. Afterwards every server must still
 // answer, the child must still run, and its memory must have stayed within MEMORY_BOUND.
+// `npm test` runs it on its own after the unit tests (`npm run test:attack`), so its load
+// neither slows them nor blurs its memory figure.
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { connect as connectTls } from 'node:tls';
 import { gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
 import { freeDemoPorts, startSpareDemoStack } from './spare-demo-stack.mjs';
 
 const MIB = 1024 * 1024;
@@ -108,14 +111,14 @@ describe('the started demo stack under attack', () => {
   let ports;
   let dist;
 
-  beforeAll(async () => {
+  before(async () => {
     ports = await freeDemoPorts();
     dist = mkdtempSync(join(tmpdir(), 'tolvena-attack-'));
     writeFileSync(join(dist, 'index.html'), '<!doctype html><title>Tolvena</title>');
     stack = await startSpareDemoStack({ ports, distDir: dist });
-  }, 30_000);
+  });
 
-  afterAll(() => {
+  after(() => {
     stack?.stop();
     if (dist) rmSync(dist, { recursive: true, force: true });
   });
@@ -137,10 +140,11 @@ describe('the started demo stack under attack', () => {
 
   it(
     'answers or closes every hostile request, and every server still answers afterwards',
-    async () => {
+    { timeout: 120_000 },
+    async (t) => {
       const healthy = { app: 200, content: 200, store: 200, collector: 200, hub: 200 };
-      expect(await health()).toEqual(healthy);
-      const before = residentBytes(stack.child.pid);
+      assert.deepEqual(await health(), healthy);
+      const rssBefore = residentBytes(stack.child.pid);
 
       const outcomes = [];
       const send = async (server, name, chunks, options = {}) =>
@@ -163,21 +167,20 @@ describe('the started demo stack under attack', () => {
       }
       await send('collector', 'GET /records.json after the reports', request('GET /records.json HTTP/1.1'));
       await send('collector', 'GET / after the reports', request('GET / HTTP/1.1'));
-      const after = residentBytes(stack.child.pid);
+      const rssAfter = residentBytes(stack.child.pid);
 
       const refused = outcomes.filter((o) => o.result === 'held open' || (typeof o.result === 'number' && o.result >= 500));
-      console.log(
+      t.diagnostic(
         `${outcomes.length} hostile requests; answers: ${JSON.stringify(
           outcomes.reduce((counts, o) => ({ ...counts, [o.result]: (counts[o.result] ?? 0) + 1 }), {}),
-        )}; resident memory ${(before / MIB).toFixed(0)} MiB before, ${(after / MIB).toFixed(0)} MiB after`,
+        )}; resident memory ${(rssBefore / MIB).toFixed(0)} MiB before, ${(rssAfter / MIB).toFixed(0)} MiB after`,
       );
-      expect(refused).toEqual([]);
-      expect(outcomes.length).toBeGreaterThanOrEqual(250);
-      expect(await health()).toEqual(healthy);
-      expect(after - before).toBeLessThan(MEMORY_BOUND);
-      expect(stack.exits).toBe(0);
-      expect(stack.child.exitCode).toBeNull();
+      assert.deepEqual(refused, []);
+      assert.ok(outcomes.length >= 250, `only ${outcomes.length} requests sent`);
+      assert.deepEqual(await health(), healthy);
+      assert.ok(rssAfter - rssBefore < MEMORY_BOUND, `memory grew by ${((rssAfter - rssBefore) / MIB).toFixed(0)} MiB`);
+      assert.equal(stack.exits, 0);
+      assert.equal(stack.child.exitCode, null);
     },
-    120_000,
   );
 });
