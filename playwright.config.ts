@@ -28,6 +28,12 @@ export default defineConfig({
     },
     trace: 'off',
   },
+  // The moved-ports test builds the app a second time, so it runs once the others are done and
+  // its build slows none of them. Alone: npx playwright test --project 'moved ports' --no-deps
+  projects: [
+    { name: 'app', testIgnore: '**/moved-ports.e2e.ts' },
+    { name: 'moved ports', testMatch: '**/moved-ports.e2e.ts', dependencies: ['app'] },
+  ],
   webServer: {
     command: 'node server/start.mjs',
     url: `http://127.0.0.1:${appPort}/`,

@@ -8,7 +8,8 @@ import { demoPortsEnv, freeDemoPorts, startSpareDemoStack, type DemoPorts } from
 
 // The demo ports move with their variables at build time and at start alike: a build made
 // with every port moved, served by a second stack on those ports beside the default one,
-// plays a chapter from the moved content server and pings the moved hub.
+// plays a chapter from the moved content server and pings the moved hub. It runs after the
+// other browser tests (see playwright.config.ts).
 
 let ports: DemoPorts;
 let work: string;
@@ -19,10 +20,9 @@ test.beforeAll(async () => {
   ports = await freeDemoPorts();
   work = mkdtempSync(join(tmpdir(), 'tolvena-moved-ports-'));
   const distDir = join(work, 'dist');
-  // At the lowest CPU priority: the build must not slow the tests that run beside it.
   await promisify(execFile)(
-    'nice',
-    ['-n', '19', process.execPath, 'node_modules/vite/bin/vite.js', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'],
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', distDir, '--emptyOutDir', '--logLevel', 'warn'],
     { env: { ...process.env, ...demoPortsEnv(ports) } },
   );
   stack = await startSpareDemoStack({ ports, distDir });
