@@ -27,6 +27,28 @@ function topPage(page: Page) {
   return page.locator('.tolvena-page:not([inert])').last();
 }
 
+/**
+ * Waits until the page has fetched nothing new for half a second, so that code arriving after the
+ * first frame (a page's own, the drawer's, the tooltips') cannot replace a control while the test
+ * holds it.
+ */
+async function untilQuiet(page: Page) {
+  await page.waitForFunction(
+    () => {
+      const state = window as unknown as { quiet?: { count: number; since: number } };
+      const count = performance.getEntriesByType('resource').length;
+      const now = performance.now();
+      if (state.quiet?.count !== count) {
+        state.quiet = { count, since: now };
+        return false;
+      }
+      return now - state.quiet.since > 500;
+    },
+    undefined,
+    { polling: 100 },
+  );
+}
+
 /** Lets page transitions, ripples and fades come to rest. */
 async function settle(page: Page) {
   await page.evaluate(() =>
@@ -82,6 +104,7 @@ async function openFromDashboard(page: Page, button: string, region: string) {
   await dashboard(page).getByRole('button', { name: button, exact: true }).click();
   const opened = page.getByRole('region', { name: region });
   await expect(opened.getByRole('heading', { level: 1, name: button })).toBeVisible();
+  await untilQuiet(page);
   await settle(page);
   return opened;
 }
@@ -239,6 +262,7 @@ test.describe('the keyboard reaches every control in reading order, with visible
   test('the dashboard', async ({ page }) => {
     await page.goto('/');
     await expect(dashboard(page).getByRole('button', { name: 'Contact Us' })).toBeVisible();
+    await untilQuiet(page);
     await settle(page);
     const stops = await tabThrough(page, topPage(page));
     expect(stops.map((stop) => stop.name)).toEqual([
