@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useAppOverlay } from '../overlays/use-app-overlay';
 import { RouteContext } from './route-context';
 import type { PageRoute } from './page-route';
 import type { StackNavigator } from './stack-navigator';
@@ -45,6 +46,8 @@ export function NavigatorView({
       setEntering((current) => new Set([...current].filter((key) => !pushed.includes(key))));
     }, pageTransitionMs);
   }, [routes]);
+  // A page on its way in or out is drawn over the body of the page on top.
+  useAppOverlay(entering.size > 0 || exiting.length > 0);
 
   const topIndex = routes.length - 1;
   const layers = [
