@@ -108,12 +108,15 @@ describe('the Android web view', () => {
     act(() => window.dispatchEvent(new Event('resize')));
     rect = { x: 0, y: 20, width: 731, height: 355 };
     act(() => document.body.dispatchEvent(new Event('scroll')));
+    rect = { x: 0, y: 24, width: 731, height: 355 };
+    act(() => document.body.dispatchEvent(new Event('animationend')));
     cover(true);
     expect(layouts()).toEqual([
       { bounds: { x: 0, y: 56, width: 411, height: 763 }, visible: true },
       { bounds: { x: 0, y: 56, width: 731, height: 355 }, visible: true },
       { bounds: { x: 0, y: 20, width: 731, height: 355 }, visible: true },
-      { bounds: { x: 0, y: 20, width: 731, height: 355 }, visible: false },
+      { bounds: { x: 0, y: 24, width: 731, height: 355 }, visible: true },
+      { bounds: { x: 0, y: 24, width: 731, height: 355 }, visible: false },
     ]);
   });
 

@@ -51,17 +51,17 @@ export function androidWebViewPort(bridge: NativeBridge, appOrigin: string): Web
       if (!element) return;
       hosts.set(host.viewId, host);
       host.open(element, initialAddress, settings, covered);
-      // The rectangle moves with the placeholder's size, any scrolling and the window's size.
+      // The rectangle moves with the placeholder's size, any scrolling, the window's size and
+      // the end of an animation (a page transition moves the page by a transform).
       const layout = () => host.layout();
       const resizes = new ResizeObserver(layout);
       resizes.observe(element);
       const win = element.ownerDocument.defaultView;
-      win?.addEventListener('resize', layout);
-      win?.addEventListener('scroll', layout, true);
+      const moves = ['resize', 'scroll', 'animationend', 'transitionend'] as const;
+      for (const type of moves) win?.addEventListener(type, layout, true);
       return () => {
         resizes.disconnect();
-        win?.removeEventListener('resize', layout);
-        win?.removeEventListener('scroll', layout, true);
+        for (const type of moves) win?.removeEventListener(type, layout, true);
         host.close();
         hosts.delete(host.viewId);
       };
