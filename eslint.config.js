@@ -26,6 +26,18 @@ const portImplementations = {
   message: 'Implementations of ports are chosen in one place: only startup/ imports them; use the Platform (usePlatform) instead.',
 };
 
+// The one seam to the Android shell: its client is used by the shell's port implementations
+// and the composition root only, so that nothing else comes to depend on being in the package.
+const nativeBridge = {
+  regex: '(^|/)native-bridge/',
+  message: 'Only the android-* port implementations and startup/ reach the native shell; use the Platform (usePlatform) instead.',
+};
+
+const platformSeams = [
+  { regex: '^\\.\\./\\.\\./(?!core/)', message: 'platform/ imports nothing of the app but core/.' },
+  { regex: '^\\.\\./[^./][^/]*/(browser|android)-', message: portImplementations.message },
+];
+
 const restrict = (...lists) => [
   'error',
   {
@@ -50,7 +62,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...tests, 'src/startup/**', 'src/platform/**', 'src/config/**'],
-    rules: { 'no-restricted-imports': restrict(everywhere, { patterns: [portImplementations] }) },
+    rules: { 'no-restricted-imports': restrict(everywhere, { patterns: [portImplementations, nativeBridge] }) },
   },
   {
     files: ['src/startup/**/*.{ts,tsx}'],
@@ -61,14 +73,13 @@ export default tseslint.config(
     // A port folder holds an interface and its implementations; it knows nothing of the app but core/.
     files: ['src/platform/**/*.{ts,tsx}'],
     ignores: tests,
-    rules: {
-      'no-restricted-imports': restrict(everywhere, {
-        patterns: [
-          { regex: '^\\.\\./\\.\\./(?!core/)', message: 'platform/ imports nothing of the app but core/.' },
-          { regex: '^\\.\\./[^./][^/]*/(browser|android)-', message: portImplementations.message },
-        ],
-      }),
-    },
+    rules: { 'no-restricted-imports': restrict(everywhere, { patterns: [...platformSeams, nativeBridge] }) },
+  },
+  {
+    // The shell's port implementations and the bridge client itself: the platform seams, without the bridge's.
+    files: ['src/platform/*/android-*.{ts,tsx}', 'src/platform/native-bridge/**/*.{ts,tsx}'],
+    ignores: tests,
+    rules: { 'no-restricted-imports': restrict(everywhere, { patterns: platformSeams }) },
   },
   {
     // The configuration model is plain values: it knows nothing of how they are shown or run.

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
@@ -14,6 +14,7 @@ import { PlatformProvider } from './platform-context';
 import { testPlatform } from '../../test-support/test-platform';
 import { leadingButtonFor } from './frame/leading-button';
 import { PageFrame } from './page-frame';
+import { useSnackBar } from './snack-bar';
 import { appBarElevation } from './theme/mui-theme';
 
 afterEach(cleanup);
@@ -39,9 +40,10 @@ function renderFrame(config: PageConfig, index = 1, body: ReactNode = <p>body</p
   const navigator = new StackNavigator();
   navigator.start(appConfig.initialRoute, new Set(appConfig.pages.map((entry) => entry.config.routeId)));
   const route = index === 0 ? navigator.routes[0] : navigator.pushNamed(config.routeId);
+  const platform = testPlatform({ stackNavigator: navigator });
   render(
     <AppConfigContext.Provider value={appConfig}>
-      <PlatformProvider platform={testPlatform({ stackNavigator: navigator })}>
+      <PlatformProvider platform={platform}>
         <RouteContext.Provider value={{ route, index, isTop: true }}>
           <PageFrame config={config} body={body} />
         </RouteContext.Provider>
@@ -50,7 +52,19 @@ function renderFrame(config: PageConfig, index = 1, body: ReactNode = <p>body</p
   );
   const region = screen.getByRole('region', { name: config.kindLabel });
   const appBar = region.querySelector('header') as HTMLElement;
-  return { navigator, region, appBar };
+  /** Whether the shell counts a layer over the page body. */
+  const covered = () => platform.overlays.state > 0;
+  return { navigator, region, appBar, covered };
+}
+
+/** A body that shows a short snack-bar message. */
+function MessageButton() {
+  const snackBar = useSnackBar();
+  return (
+    <button type="button" onClick={() => snackBar.show('Saved', 50)}>
+      Show message
+    </button>
+  );
 }
 
 function appBarButtons(appBar: HTMLElement): string[] {
@@ -130,6 +144,38 @@ describe('PageFrame', () => {
       'Contact Us',
       'About',
     ]);
+  });
+});
+
+describe('the layers of the frame over the page body', () => {
+  it('counts the overflow menu while it is open', async () => {
+    const { appBar, covered } = renderFrame(web.copyWith({ actions: [action('One'), action('Two'), action('Three')] }));
+    expect(covered()).toBe(false);
+    await userEvent.click(await within(appBar).findByRole('button', { name: 'Show menu' }));
+    await screen.findByRole('menu');
+    expect(covered()).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
+    expect(covered()).toBe(false);
+  });
+
+  it('counts the drawer while it is open or sliding away', async () => {
+    const { appBar, covered } = renderFrame(withLeading('drawer'), 0);
+    await userEvent.click(within(appBar).getByRole('button', { name: 'Open navigation menu' }));
+    await screen.findByRole('presentation');
+    expect(covered()).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    await waitFor(() => expect(covered()).toBe(false));
+    expect(screen.getByRole('presentation', { hidden: true })).not.toBeVisible();
+  });
+
+  it('counts a snack bar while its message is on screen', async () => {
+    const { covered } = renderFrame(web, 1, <MessageButton />);
+    await userEvent.click(screen.getByRole('button', { name: 'Show message' }));
+    await screen.findByText('Saved');
+    expect(covered()).toBe(true);
+    await waitFor(() => expect(screen.queryByText('Saved')).toBeNull());
+    expect(covered()).toBe(false);
   });
 });
 

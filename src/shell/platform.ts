@@ -26,6 +26,7 @@ import type { CrashReportClient } from '../telemetry/crash-report-client';
 import type { CrashReporter } from '../telemetry/crash-reporter';
 import type { EventAnalyticsPlatform } from '../telemetry/event-analytics-platform';
 import type { NavigationService } from './navigation/navigation-service';
+import type { AppOverlays } from './overlays/app-overlays';
 import type { StackNavigator } from './navigation/stack-navigator';
 
 /** What a platform (the browser, the Android shell) supplies: one implementation of each port. */
@@ -64,6 +65,8 @@ export interface AppServices {
   readonly hubPing: HubPingService;
   readonly audioEngines: AudioEnginePort;
   readonly audioHandlerSlot: AudioHandlerSlot;
+  /** The shell's layers over the top page's body (drawer, menus, snack bars, page transitions). */
+  readonly overlays: AppOverlays;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { useAppOverlay } from './overlays/use-app-overlay';
 
 // Loaded with the first message: most pages never show one.
 const Snackbar = lazy(() => import('@mui/material/Snackbar'));
@@ -35,6 +36,8 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
   }, []);
   const messenger = useMemo(() => ({ show }), [show]);
   const current = queue[0];
+  // A message is on screen from its turn until its exit transition has ended.
+  useAppOverlay(current !== undefined);
   return (
     <SnackBarContext.Provider value={messenger}>
       {children}

@@ -3,6 +3,7 @@ import { HtmlAudioEngine } from '../audio/engine/html-audio-engine';
 import { HubPingService } from '../hub/hub-ping-service';
 import { NavigationService } from '../shell/navigation/navigation-service';
 import { StackNavigator } from '../shell/navigation/stack-navigator';
+import { AppOverlays } from '../shell/overlays/app-overlays';
 import type { Platform, PlatformPorts } from '../shell/platform';
 import { Analytics } from '../telemetry/analytics';
 import { CrashReporter } from '../telemetry/crash-reporter';
@@ -22,5 +23,6 @@ export function createPlatform(ports: PlatformPorts): Platform {
       create: () => new HtmlAudioEngine({ element: ports.createMediaElement(), assetBase: ports.assets.baseAddress }),
     },
     audioHandlerSlot: new AudioHandlerSlot(),
+    overlays: new AppOverlays(),
   };
 }

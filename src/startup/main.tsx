@@ -1,4 +1,6 @@
 import './fonts';
+import { findNativeHost } from '../platform/native-bridge/native-host';
+import type { Platform } from '../shell/platform';
 import { buildAppConfig } from '../tolvena/app-configuration';
 import { attachRoot } from './attach-root';
 import { browserPorts } from './browser-ports';
@@ -6,10 +8,7 @@ import { createPlatform } from './create-platform';
 import { refuseStartInFrame } from './refuse-start-in-frame';
 import { startUp } from './start-up';
 
-// Inside a frame (a page in the app's own web view that links to the app) nothing starts and nothing is sent.
-if (!refuseStartInFrame(window)) {
-  // The composition root: the one place that reaches the page's globals and chooses the ports.
-  const platform = createPlatform(browserPorts(window));
+function run(platform: Platform): void {
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no element with the id "root" to attach the app to.');
 
@@ -17,4 +16,14 @@ if (!refuseStartInFrame(window)) {
   void startUp(platform, { buildAppConfig, attachRoot: (config) => attachRoot(container, platform, config) });
   // Offline support: the app's own pages and packaged assets kept on the device.
   void platform.serviceWorker.register();
+}
+
+// Inside a frame (a page in the app's own web view that links to the app) nothing starts and nothing is sent.
+if (!refuseStartInFrame(window)) {
+  // The composition root: the one place that reaches the page's globals and chooses the ports,
+  // the Android package's when its shell is present and speaks this bridge's version (loaded only
+  // there, so that a browser's first load does not carry them).
+  const nativeHost = findNativeHost(window);
+  if (nativeHost) void import('./android-ports').then((module) => run(createPlatform(module.androidPorts(window, nativeHost))));
+  else run(createPlatform(browserPorts(window)));
 }

@@ -49,13 +49,14 @@ function renderWebPage(assets: readonly string[] = []) {
     }),
     loadBytes: vi.fn(async (path: string) => Promise.reject(new AssetNotFoundError(path))),
   };
+  const platform = pagePlatform(ports, { assets: store, webView: webView.port });
   render(
-    <TestPage ports={ports} platform={pagePlatform(ports, { assets: store, webView: webView.port })}>
+    <TestPage ports={ports} platform={platform}>
       <WebPage config={moreApps} />
     </TestPage>,
   );
   const view = () => webView.seen.props!;
-  return { ...ports, route, view, store };
+  return { ...ports, route, view, store, platform };
 }
 
 /** The configuration of a page pushed directly onto the stack. */
@@ -71,6 +72,23 @@ describe('WebPage', () => {
     expect(view().title).toBe('More apps');
     expect(screen.getByRole('region', { name: 'Web view page' })).toContainElement(screen.getByTestId('web-view'));
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeInTheDocument();
+  });
+
+  it('tells the web view while a layer of the shell covers the page body', () => {
+    const { view, platform } = renderWebPage();
+    expect(view().covered).toBe(false);
+    let removeMenu = () => {};
+    let removeSnackBar = () => {};
+    act(() => {
+      removeMenu = platform.overlays.add();
+      removeSnackBar = platform.overlays.add();
+    });
+    expect(view().covered).toBe(true);
+    act(() => removeMenu());
+    act(() => removeMenu());
+    expect(view().covered).toBe(true);
+    act(() => removeSnackBar());
+    expect(view().covered).toBe(false);
   });
 
   it('shows the error page when a load fails', () => {

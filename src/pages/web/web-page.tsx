@@ -1,7 +1,8 @@
 import { useEffect, useMemo, useState } from 'react';
 import type { WebPageConfig } from '../../config/web-page-config';
 import { useLinkLauncher } from '../../shell/use-link-launcher';
-import { useBackHandler, useRoute } from '../../shell/navigation/navigator-hooks';
+import { useBackHandler, useIsTopPage, useRoute } from '../../shell/navigation/navigator-hooks';
+import { useAppCovered } from '../../shell/overlays/use-app-overlay';
 import type { WebViewCallbacks } from '../../platform/web-view/web-view';
 import { useAppConfig } from '../../shell/app-config-context';
 import { openPage } from '../../shell/navigation/open-page';
@@ -26,6 +27,10 @@ export function WebPage({ config }: { config: WebPageConfig }) {
   const platform = usePlatform();
   const { stackNavigator, assets, webView } = platform;
   const { route } = useRoute();
+  const isTop = useIsTopPage();
+  const overlaid = useAppCovered();
+  // Another page, or a layer of the shell, is drawn over this page's body.
+  const covered = !isTop || overlaid;
   const isOnStack = () => stackNavigator.routes.some((shown) => shown.key === route.key);
   const isShown = () => stackNavigator.routes.at(-1)?.key === route.key;
 
@@ -70,6 +75,7 @@ export function WebPage({ config }: { config: WebPageConfig }) {
           settings={webPageSettings}
           pullToRefresh={controller.pullToRefresh}
           title={config.title}
+          covered={covered}
           {...callbacks}
         />
       }

@@ -1,4 +1,6 @@
-import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from './app-lifecycle';
+import { afterNextFrame } from './after-next-frame';
+import type { AppLifecycle, AppLifecycleObserver } from './app-lifecycle';
+import { LifecycleObservers } from './lifecycle-observers';
 
 /**
  * A hidden page is paused and a visible one resumed. `pagehide` and `pageshow`
@@ -6,33 +8,25 @@ import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from './ap
  * is only reported when it changes, so the pairs never report twice.
  */
 export class BrowserAppLifecycle implements AppLifecycle {
-  private readonly observers = new Set<AppLifecycleObserver>();
-  private state: AppLifecycleState;
+  private readonly states: LifecycleObservers;
 
   constructor(doc: Document, private readonly win: Window) {
-    this.state = doc.visibilityState === 'hidden' ? 'paused' : 'resumed';
+    const states = new LifecycleObservers(doc.visibilityState === 'hidden' ? 'paused' : 'resumed');
+    this.states = states;
     doc.addEventListener('visibilitychange', () =>
-      this.moveTo(doc.visibilityState === 'hidden' ? 'paused' : 'resumed'),
+      states.moveTo(doc.visibilityState === 'hidden' ? 'paused' : 'resumed'),
     );
-    win.addEventListener('pagehide', () => this.moveTo('paused'));
+    win.addEventListener('pagehide', () => states.moveTo('paused'));
     win.addEventListener('pageshow', () => {
-      if (doc.visibilityState !== 'hidden') this.moveTo('resumed');
+      if (doc.visibilityState !== 'hidden') states.moveTo('resumed');
     });
   }
 
   observe(observer: AppLifecycleObserver): () => void {
-    this.observers.add(observer);
-    return () => this.observers.delete(observer);
+    return this.states.observe(observer);
   }
 
   afterNextFrame(): Promise<void> {
-    // The frame callback runs before the paint; the task after it runs once it is shown.
-    return new Promise((resolve) => this.win.requestAnimationFrame(() => this.win.setTimeout(resolve, 0)));
-  }
-
-  private moveTo(next: AppLifecycleState): void {
-    if (next === this.state) return;
-    this.state = next;
-    for (const observer of [...this.observers]) observer(next);
+    return afterNextFrame(this.win);
   }
 }

@@ -4,8 +4,11 @@ export interface BackStack {
   readonly historyKeys: readonly string[];
   /** Called whenever the stack or a page's local history changes. */
   subscribe(listener: () => void): () => void;
-  /** A back request: the top page's handlers are asked first, then the page is popped. */
-  maybePop(): void;
+  /**
+   * A back request: the top page's handlers are asked first, then the page is popped.
+   * False when nothing took it: only the start page is left and none of its handlers acted.
+   */
+  maybePop(): boolean;
 }
 
 /**

@@ -40,6 +40,12 @@ export interface WebViewProps extends WebViewCallbacks {
   pullToRefresh: PullToRefreshController;
   /** The accessible name of the web view. */
   title: string;
+  /**
+   * Something of the app is drawn over the page body now (another page, a page
+   * transition, the drawer, a menu, a snack bar). A web view drawn in the page
+   * needs nothing of it; a native one, drawn above the whole app, hides meanwhile.
+   */
+  covered?: boolean;
 }
 
 /** The in-app web view: a platform component, so a native shell can supply its own. */

@@ -15,6 +15,7 @@ import { PageThemeProvider, usePageTheme } from '../page-theme';
 import { textStyleCss } from '../text-style-css';
 import { buildDrawerTheme } from '../../config/theme/build-drawer-theme';
 import { argbToCss } from '../../config/theme/colors';
+import { useTransitionOverlay } from '../overlays/use-app-overlay';
 import { aboutRouteId } from './built-in-actions';
 
 const infoIcon = 0xe33d;
@@ -24,6 +25,7 @@ const drawerWidth = 304;
 export function AppDrawer({ open, onOpen, onClose }: { open: boolean; onOpen: () => void; onClose: () => void }) {
   const surrounding = usePageTheme();
   const drawer = useAppConfig().drawer;
+  const onExited = useTransitionOverlay(open);
   return (
     <PageThemeProvider theme={buildDrawerTheme(drawer, surrounding)}>
       <SwipeableDrawer
@@ -33,7 +35,10 @@ export function AppDrawer({ open, onOpen, onClose }: { open: boolean; onOpen: ()
         onClose={onClose}
         disableBackdropTransition
         // Named like the button that opens it, so the dialog it is announces what it holds.
-        slotProps={{ paper: { 'aria-label': 'Navigation menu', sx: { width: drawerWidth, maxWidth: '85vw' } } }}
+        slotProps={{
+          paper: { 'aria-label': 'Navigation menu', sx: { width: drawerWidth, maxWidth: '85vw' } },
+          transition: { onExited },
+        }}
       >
         {open && <DrawerContent />}
       </SwipeableDrawer>

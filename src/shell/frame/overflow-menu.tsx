@@ -5,6 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import { Suspense, useState } from 'react';
 import type { PageAction } from '../../config/page-action';
 import { argbToCss } from '../../config/theme/colors';
+import { useTransitionOverlay } from '../overlays/use-app-overlay';
 import { useAppBarActionsIconStyle } from './app-bar-icon-style';
 
 /** The overflow button and its menu: padding 8, opening 50 below the button, in the background colour. */
@@ -14,6 +15,7 @@ export function OverflowMenu({ actions }: { actions: readonly PageAction[] }) {
   const iconStyle = useAppBarActionsIconStyle();
   const end = theme.direction === 'rtl' ? 'left' : 'right';
   const closeMenu = () => setAnchor(null);
+  const onExited = useTransitionOverlay(anchor !== null);
   return (
     <>
       <IconButton
@@ -35,6 +37,7 @@ export function OverflowMenu({ actions }: { actions: readonly PageAction[] }) {
         slotProps={{
           paper: { sx: { mt: '50px', backgroundColor: argbToCss(theme.appTheme.colorScheme.background) } },
           list: { sx: { p: 1 } },
+          transition: { onExited },
         }}
       >
         <Suspense fallback={null}>

@@ -39,6 +39,25 @@ describe('StackNavigator', () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it('tells whether a back request was taken, so that only an untaken one on the start page may leave the app', () => {
+    const navigator = new StackNavigator();
+    navigator.start('/start', new Set(['/start', '/a']));
+    const start = navigator.routes[0].key;
+    const declines = navigator.addBackHandler(start, () => false);
+    expect(navigator.maybePop()).toBe(false);
+    navigator.addLocalEntry(start, () => {});
+    expect(navigator.maybePop()).toBe(true);
+    expect(navigator.maybePop()).toBe(false);
+    declines();
+    const takes = navigator.addBackHandler(start, () => true);
+    expect(navigator.maybePop()).toBe(true);
+    takes();
+    navigator.pushNamed('/a');
+    expect(navigator.maybePop()).toBe(true);
+    expect(navigator.routes).toHaveLength(1);
+    expect(navigator.maybePop()).toBe(false);
+  });
+
   it('keeps the same routes array when only local entries change', () => {
     const navigator = new StackNavigator();
     navigator.start('/start', new Set(['/start']));

@@ -71,29 +71,36 @@ export class StackNavigator implements BackStack {
     return item.route;
   }
 
-  /** Removes the top page's latest local history entry if it has one, else pops the top page. */
-  pop(): void {
+  /**
+   * Removes the top page's latest local history entry if it has one, else pops the top page.
+   * False when there was nothing to remove (only the start page is left).
+   */
+  pop(): boolean {
     const top = this.top;
-    if (!top) return;
+    if (!top) return false;
     const local = top.localEntries.pop();
     if (local) {
       this.changed(false);
       local.onRemove();
-      return;
+      return true;
     }
-    if (this.stack.length < 2) return;
+    if (this.stack.length < 2) return false;
     this.stack = this.stack.slice(0, -1);
     this.changed();
     const previous = this.top?.route;
     for (const observer of [...this.observers]) observer.didPop?.(top.route, previous);
+    return true;
   }
 
-  /** A back request (system back, the app bar's back button): asks the top page's back handlers first, then pops. */
-  maybePop(): void {
+  /**
+   * A back request (system back, the app bar's back button): asks the top page's back handlers
+   * first, then pops. False when nothing took it, so the platform may leave the app.
+   */
+  maybePop(): boolean {
     const top = this.top;
-    if (!top) return;
-    if (top.localEntries.length === 0 && this.askBackHandlers(top)) return;
-    this.pop();
+    if (!top) return false;
+    if (top.localEntries.length === 0 && this.askBackHandlers(top)) return true;
+    return this.pop();
   }
 
   /** Whether a page lies under the top page. */

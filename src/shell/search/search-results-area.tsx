@@ -3,6 +3,7 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { deferredModule } from '../deferred-module';
 import { useHolder } from '../../core/use-holder';
+import { useAppOverlay } from '../overlays/use-app-overlay';
 import { isSearchActive } from './search-holder';
 import type { SearchLayout } from './search-results-view';
 import { useSearchHolder } from './search-scope';
@@ -25,6 +26,7 @@ const crossFadeMs = 200;
 export function SearchResultsArea({ layout, body }: { layout: SearchLayout; body: ReactNode }) {
   const active = useHolder(useSearchHolder(), isSearchActive);
   const Fade = fadeModule.useModule(active)?.default;
+  useAppOverlay(active);
   return (
     <Box sx={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Box
