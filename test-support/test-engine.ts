@@ -12,25 +12,20 @@ import {
 import type { ConcatenatingSource } from '../src/audio/engine/concatenating-source';
 import type { AudioHandler } from '../src/platform/audio-service/audio-handler';
 import type { AudioService } from '../src/platform/audio-service/audio-service';
-import { neighbourIndex } from '../src/audio/engine/play-order';
+import { SequencedEngine } from '../src/audio/engine/sequenced-engine';
 
 /**
  * An engine the store's tests drive by hand: loads succeed at once unless the
  * address is listed as failing, and position, duration and failures come when
  * the test says so.
  */
-export class TestEngine<T> implements AudioEngine<T> {
-  audioSource: ConcatenatingSource<T> | undefined;
+export class TestEngine<T> extends SequencedEngine<T> implements AudioEngine<T> {
   playing = false;
   processingState: ProcessingState = 'idle';
-  currentIndex: number | undefined;
   position = 0;
   bufferedPosition = 0;
   duration: number | undefined;
   speed = 1.0;
-  loopMode: LoopMode = 'off';
-  shuffleModeEnabled = false;
-  shuffleIndices: readonly number[] = [];
   disposed = false;
   private removals: Subscription | undefined;
   readonly calls: string[] = [];
@@ -44,32 +39,15 @@ export class TestEngine<T> implements AudioEngine<T> {
   readonly playingStream = new BehaviorSubject<boolean>(false);
   readonly processingStateStream = new BehaviorSubject<ProcessingState>('idle');
 
-  constructor(private readonly failing: ReadonlySet<string>) {}
-
-  get nextIndex(): number | undefined {
-    return this.neighbour(1);
-  }
-
-  get previousIndex(): number | undefined {
-    return this.neighbour(-1);
-  }
-
-  get hasNext(): boolean {
-    return this.nextIndex !== undefined;
-  }
-
-  get hasPrevious(): boolean {
-    return this.previousIndex !== undefined;
-  }
-
-  get sequenceState(): SequenceState<T> | undefined {
-    return this.sequenceStateStream.value;
+  // The shuffle order of the real engines, drawn with a fixed "random" number.
+  constructor(private readonly failing: ReadonlySet<string>) {
+    super(() => 0);
   }
 
   async setAudioSource(source: ConcatenatingSource<T>, options: SetSourceOptions = {}): Promise<number | undefined> {
     this.calls.push(`setAudioSource ${options.initialIndex ?? 0}`);
     const index = options.initialIndex ?? 0;
-    this.audioSource = source;
+    this.sequence.setSource(source, index);
     this.removals?.unsubscribe();
     this.removals = source.removals.subscribe(({ index: removed }) => this.onRemoved(removed));
     if (this.failing.has(source.children[index].uri)) {
@@ -112,15 +90,27 @@ export class TestEngine<T> implements AudioEngine<T> {
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.calls.push(`setLoopMode ${mode}`);
-    this.loopMode = mode;
+    this.sequence.loopMode = mode;
+    this.publishSequence();
     this.publishEvent();
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    this.shuffleModeEnabled = enabled;
+    this.sequence.shuffleModeEnabled = enabled;
+    this.publishSequence();
+    this.publishEvent();
   }
 
-  async shuffle(): Promise<void> {}
+  async shuffle(): Promise<void> {
+    this.sequence.reshuffle();
+    this.publishSequence();
+  }
+
+  /** Plays in `order` while shuffle is on. */
+  useShuffleOrder(order: readonly number[]): void {
+    this.sequence.setShuffleOrder(order);
+    this.publishSequence();
+  }
 
   async dispose(): Promise<void> {
     this.calls.push('dispose');
@@ -160,7 +150,7 @@ export class TestEngine<T> implements AudioEngine<T> {
 
   private moveTo(index: number, position: number): void {
     if (index !== this.currentIndex) {
-      this.currentIndex = index;
+      this.sequence.index = index;
       this.duration = undefined;
       this.durationStream.next(undefined);
       this.currentIndexStream.next(index);
@@ -172,18 +162,13 @@ export class TestEngine<T> implements AudioEngine<T> {
   // Like the real engine: an earlier removal shifts the current item down, and
   // removing the current item leaves the one after it in its place.
   private onRemoved(removed: number): void {
-    const index = this.currentIndex;
-    const length = this.audioSource?.length ?? 0;
-    if (index !== undefined) {
-      const next = removed < index ? index - 1 : Math.min(index, length - 1);
-      this.currentIndex = next < 0 ? undefined : next;
-      this.currentIndexStream.next(this.currentIndex);
+    const effect = this.sequence.applyRemoval(removed);
+    if (effect === 'currentRemoved') {
+      const length = this.sequence.length;
+      this.sequence.index = length === 0 ? undefined : Math.min(removed, length - 1);
     }
     this.publishSequence();
-  }
-
-  private neighbour(step: 1 | -1): number | undefined {
-    return neighbourIndex({ index: this.currentIndex, length: this.audioSource?.length ?? 0, loopMode: this.loopMode }, step);
+    if (effect === 'currentShifted' || effect === 'currentRemoved') this.currentIndexStream.next(this.currentIndex);
   }
 
   private setPlaying(playing: boolean): void {
@@ -199,15 +184,7 @@ export class TestEngine<T> implements AudioEngine<T> {
   }
 
   private publishSequence(): void {
-    const sequence = this.audioSource?.children ?? [];
-    this.sequenceStateStream.next({
-      sequence,
-      shuffleIndices: this.shuffleIndices,
-      currentIndex: this.currentIndex,
-      shuffleModeEnabled: false,
-      loopMode: this.loopMode,
-      effectiveSequence: sequence,
-    });
+    this.sequenceStateStream.next(this.sequence.snapshot());
   }
 
   private publishEvent(): void {

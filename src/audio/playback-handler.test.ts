@@ -302,11 +302,27 @@ describe('PlaybackHandler operations', () => {
   it('reads the queue position through the shuffle indices when shuffle is on', async () => {
     const { handler, engine } = build(0);
     await handler.started;
-    engine.shuffleModeEnabled = true;
-    engine.shuffleIndices = [0, 7, 3, 1, 2, 4, 5, 6, 8, 9];
+    await engine.setShuffleModeEnabled(true);
+    engine.useShuffleOrder([0, 7, 3, 1, 2, 4, 5, 6, 8, 9]);
     engine.calls.length = 0;
     await handler.skipToQueueItem(1);
     expect(engine.calls).toEqual(['seek 0 7']);
+  });
+
+  it('skips to the next and previous item in the shuffle order when shuffle is on', async () => {
+    const { handler, engine } = build(3);
+    await handler.started;
+    await engine.setShuffleModeEnabled(true);
+    engine.useShuffleOrder([3, 8, 1, 0, 2, 4, 5, 6, 7, 9]);
+    await handler.skipToNext();
+    expect(engine.currentIndex).toBe(8);
+    await handler.skipToNext();
+    expect(engine.currentIndex).toBe(1);
+    await handler.skipToPrevious();
+    await handler.skipToPrevious();
+    expect(engine.currentIndex).toBe(3);
+    await handler.skipToPrevious();
+    expect(engine.currentIndex).toBe(3);
   });
 
   it.each([

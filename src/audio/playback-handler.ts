@@ -7,7 +7,7 @@ import type {
   ProcessingState,
   SequenceState,
 } from './engine/audio-engine';
-import { AudioEngineError, AudioEngineInterruptedError } from './engine/audio-engine';
+import { AudioEngineInterruptedError } from './engine/audio-engine';
 import { ConcatenatingSource } from './engine/concatenating-source';
 import { UriSource } from './engine/uri-source';
 import type { ActionExtras } from '../platform/audio-service/audio-handler';
@@ -17,6 +17,7 @@ import { stoppedMarker, type ActiveAudioPage } from './active-audio-page';
 import type { CrashReporter } from '../telemetry/crash-reporter';
 import { ErrorInfo } from './error-info';
 import type { QueueItem } from './queue-item';
+import { runCustomAction, type CustomActionTarget, type RecoverableError } from './custom-actions';
 
 /** The part of the app-wide active-page holder the handler needs. */
 export type ActivePageSetter = Pick<ActiveAudioPage, 'set'>;
@@ -58,7 +59,7 @@ export interface PlaybackHandlerOptions {
  * on its own engine, publishes the service state, current item and queue, and
  * reports errors for the page on `errors`. Times in milliseconds.
  */
-export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
+export class PlaybackHandler extends BaseAudioHandler<QueueItem> implements CustomActionTarget {
   readonly engine: AudioEngine<QueueItem>;
   /** One source per queue item, in queue order, each tagged with its item. */
   playlist: ConcatenatingSource<QueueItem>;
@@ -255,37 +256,24 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
     return this.engine.seek(Math.min(Math.max(this.engine.position + offset, 0), duration));
   }
 
-  override async customAction(name: string, extras: ActionExtras = {}): Promise<void> {
-    switch (name) {
-      case 'dispose':
-        await this.dispose();
-        break;
-      case 'loadBackgroundImage':
-        this.setArtwork(extras['path']);
-        break;
-      case 'handleError':
-        await this.recover(extras['error']);
-        break;
-      case 'updateTrackDuration':
-        this.setDuration(extras['duration']);
-        break;
-      default:
-        break;
-    }
+  /** The service's custom actions: each name reads its extras into one of the typed operations below. */
+  override customAction(name: string, extras: ActionExtras = {}): Promise<void> {
+    return runCustomAction(this, name, extras);
   }
 
   override artworkUrl(item: QueueItem): string | undefined {
     return this.artworkUrlOf(item.artUri);
   }
 
-  private async dispose(): Promise<void> {
+  /** "dispose": ends the engine and the handler's subscriptions, then publishes idle. */
+  async dispose(): Promise<void> {
     await this.engine.dispose();
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
     this.unawaited(super.stop());
   }
 
-  private async recover(error: unknown): Promise<void> {
-    if (!isRecoverable(error)) return;
+  /** "handleError": recovers from the failure the page was told of. */
+  async handleError(_error: RecoverableError): Promise<void> {
     if (this.unloadedIndex !== undefined) {
       // No chapter failed, the whole list did: keep every chapter and stay idle on
       // the chosen one, so that the next play starts the service afresh with it.
@@ -307,18 +295,15 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
     this.errorReportArmed = true;
   }
 
-  private setDuration(value: unknown): void {
-    const text = String(value).trim();
-    if (!/^[+-]?\d+$/.test(text)) return;
-    const duration = Number.parseInt(text, 10);
+  /** "updateTrackDuration": the current item's length, in whole milliseconds. */
+  async updateTrackDuration(duration: number): Promise<void> {
     this.replaceCurrentItem((item) => item.copyWith({ duration }));
   }
 
-  private setArtwork(path: unknown): void {
-    // Parsing first: a path that is no URI leaves the item as it is.
-    const artUri = String(path);
-    new URL(artUri);
-    this.replaceCurrentItem((item) => item.copyWith({ artUri }));
+  /** "loadBackgroundImage": the current item's artwork; a path that is no URI is refused. */
+  async loadBackgroundImage(path: string): Promise<void> {
+    new URL(path);
+    this.replaceCurrentItem((item) => item.copyWith({ artUri: path }));
   }
 
   /** Replaces the current item by a copy in the queue and publishes both. */
@@ -341,13 +326,4 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
   private unawaited(call: Promise<void>): void {
     call.catch((error: unknown) => this.crashReporter.report(error));
   }
-}
-
-/** Recovery acts on the page's error record and on engine and platform failures only. */
-function isRecoverable(error: unknown): boolean {
-  return (
-    error instanceof ErrorInfo ||
-    error instanceof AudioEngineError ||
-    (typeof DOMException !== 'undefined' && error instanceof DOMException)
-  );
 }

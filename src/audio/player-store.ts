@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
 import type { TrackList } from '../config/track';
 import type { AudioEnginePort } from './engine/audio-engine';
 import type { AudioService } from '../platform/audio-service/audio-service';
@@ -16,6 +16,9 @@ import { PlaybackHandler, type ActivePageSetter } from './playback-handler';
 import { PlayerState, type PlayerStateFields } from './player-state';
 import type { QueueItem } from './queue-item';
 import { loadTrackOutcome } from './track-load-outcome';
+import { KeyedSubscriptions } from '../core/keyed-subscriptions';
+import { DeferredViews } from './deferred-views';
+import { StartGate } from './start-gate';
 
 /** The part of the app-wide active-page holder a store reads and sets. */
 export interface ActivePageHolder extends ActivePageSetter {
@@ -56,14 +59,10 @@ export class PlayerStore extends StateHolder<PlayerState> {
   private readonly options: PlayerStoreOptions;
   private joinedSlot: AudioHandlerSlot | undefined;
   private endReached = false;
-  private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
-  /** The start under way; control calls wait for it so they reach the new handler. */
-  private pendingStart: Promise<void> | undefined;
-  /** A handler whose playlist is still loading: a play tap then resumes instead of restarting. */
-  private loadingHandler: PlaybackHandler | undefined;
-  /** View notifications held back while a start runs, in the order they came. */
-  private heldViewCalls: (() => void)[] | undefined;
-  private viewRelease: ReturnType<typeof setTimeout> | undefined;
+  private readonly subscriptions = new KeyedSubscriptions<SubscriptionKind>();
+  /** Control calls wait for the start under way, so that they reach the new handler. */
+  private readonly gate = new StartGate();
+  private readonly views = new DeferredViews();
 
   constructor(options: PlayerStoreOptions) {
     super(new PlayerState());
@@ -71,7 +70,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
     this.routeId = options.routeId;
     this.activeAudioPage = options.activeAudioPage;
     if (this.activeAudioPage.value === this.routeId) void this.attach();
-    this.keep(
+    this.subscriptions.keep(
       'activePage',
       this.activeAudioPage.changes.subscribe((value) => this.update({ isActive: value === this.routeId })),
     );
@@ -94,10 +93,10 @@ export class PlayerStore extends StateHolder<PlayerState> {
   /** The play button when the page is not both active and playing. */
   startOrResume(): Promise<void> {
     const state = this.state;
-    if (this.pendingStart || (this.loadingHandler && this.loadingHandler === this.handler && state.isActive)) {
+    if (this.gate.busy || (state.isActive && this.gate.isLoading(this.handler))) {
       // A start is already on its way to playing; a second one would only restart it.
       this.play();
-      return this.pendingStart ?? Promise.resolve();
+      return this.gate.opened;
     }
     if (!state.isActive) return this.startPlayback(state.selectedIndex, state.tracks);
     if (state.processingState === 'idle') return this.startPlayback(state.currentIndex, state.tracks);
@@ -107,36 +106,21 @@ export class PlayerStore extends StateHolder<PlayerState> {
 
   /** Makes this page the owner of the service and plays `items` from `index` on a new handler. */
   startPlayback(index: number, items: readonly QueueItem[]): Promise<void> {
-    let handlerReady!: () => void;
-    const ready = new Promise<void>((resolve) => (handlerReady = resolve));
-    const run = () => this.runStart(index, items, handlerReady);
-    // Without a start under way the first steps run at once, so controls pressed
-    // right after see this page's new state. A start that failed has been reported
-    // through its own promise; the next one runs anyway.
-    const start = this.pendingStart ? this.pendingStart.then(run) : run();
-    // Controls wait only until the new handler is in the slot, not for its artwork.
-    const gate = new Promise<void>((resolve) => {
-      void ready.then(resolve);
-      start.then(resolve, resolve);
-    }).finally(() => {
-      if (this.pendingStart === gate) this.pendingStart = undefined;
-    });
-    this.pendingStart = gate;
-    return start;
+    return this.gate.run((handlerReady) => this.runStart(index, items, handlerReady));
   }
 
   private async runStart(index: number, items: readonly QueueItem[], handlerReady: () => void): Promise<void> {
-    this.holdViews();
+    this.views.hold();
     try {
       await this.runStartSteps(index, items, handlerReady);
     } finally {
-      this.releaseViewsAfterTask();
+      this.views.releaseAfterTask();
     }
   }
 
   private async runStartSteps(index: number, items: readonly QueueItem[], handlerReady: () => void): Promise<void> {
     this.activeAudioPage.set(this.routeId);
-    this.cancel('combined');
+    this.subscriptions.cancel('combined');
     const item = items[index];
     this.update({
       currentIndex: index,
@@ -152,7 +136,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
     const previous = slot.handler;
     if (previous) {
       await previous.stop();
-      await previous.customAction('dispose');
+      await previous.dispose();
     }
     let handler: PlaybackHandler;
     try {
@@ -171,22 +155,19 @@ export class PlayerStore extends StateHolder<PlayerState> {
       return;
     } finally {
       // The new handler's element has its source now.
-      this.releaseViewsAfterTask();
+      this.views.releaseAfterTask();
     }
     this.joinedSlot = slot;
     if (slot.handler && slot.handler !== handler) await slot.handler.stop();
     slot.handler = handler;
-    this.loadingHandler = handler;
-    void handler.started.then(() => {
-      if (this.loadingHandler === handler) this.loadingHandler = undefined;
-    });
+    this.gate.loadingUntil(handler, handler.started);
     this.activeAudioPage.set(this.routeId);
     this.subscribeCombinedState(handler);
     this.subscribeDurationAndPosition(handler);
-    this.keep(
+    this.subscriptions.keep(
       'errors',
       handler.errors.subscribe((error) => {
-        void handler.customAction('handleError', { error });
+        void handler.handleError(error);
         this.update({ status: 'error', error });
       }),
     );
@@ -212,14 +193,14 @@ export class PlayerStore extends StateHolder<PlayerState> {
 
   /** The default picture in the notification, then each new current item's artwork. */
   private async joinArtwork(handler: PlaybackHandler): Promise<void> {
-    this.cancel('artwork');
+    this.subscriptions.cancel('artwork');
     const ports = this.options.artwork;
     // Writing the picture waits until the playlist has loaded, so that it does not hold
     // up the element's loading; a failed start-up has been reported where it happened.
     await handler.started.catch(() => undefined);
     // A default picture that cannot be shown must not keep the page from joining playback.
     await setDefaultArtwork(ports, handler).catch((error: unknown) => this.options.crashReporter.report(error));
-    this.keep(
+    this.subscriptions.keep(
       'artwork',
       subscribeArtworkLoader({
         mediaItem: handler.mediaItem,
@@ -233,7 +214,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
   }
 
   private subscribeCombinedState(handler: PlaybackHandler): void {
-    this.keep(
+    this.subscriptions.keep(
       'combined',
       combineLatest([handler.mediaItem, handler.queue, handler.serviceState]).subscribe(([item, queue, serviceState]) => {
         if (!item) return;
@@ -253,7 +234,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
   }
 
   private subscribePlaying(handler: PlaybackHandler): void {
-    this.keep(
+    this.subscriptions.keep(
       'playing',
       handler.serviceState
         .pipe(
@@ -268,11 +249,11 @@ export class PlayerStore extends StateHolder<PlayerState> {
   }
 
   private subscribeDurationAndPosition(handler: PlaybackHandler): void {
-    this.keep(
+    this.subscriptions.keep(
       'duration',
       handler.engine.durationStream.subscribe((duration) => this.update({ duration: duration ?? 0 })),
     );
-    this.keep(
+    this.subscriptions.keep(
       'position',
       handler.engine.positionStream.subscribe((position) => {
         if (!this.endReached) this.checkEndOfList(position);
@@ -292,7 +273,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
     const handler = this.handler;
     if (!handler) return;
     this.endReached = true;
-    this.cancel('combined');
+    this.subscriptions.cancel('combined');
     void this.returnToStart(handler);
   }
 
@@ -334,7 +315,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
       this.update({ selectedIndex: index, selectedItem: this.state.tracks[index] });
       return;
     }
-    await this.pendingStart;
+    await this.gate.opened;
     const handler = this.handler;
     if (!handler) return;
     await handler.skipToQueueItem(index);
@@ -375,66 +356,28 @@ export class PlayerStore extends StateHolder<PlayerState> {
     const handler = this.handler;
     const duration = this.state.duration;
     if (!handler || duration === 0) return;
-    void handler.customAction('updateTrackDuration', { duration: Math.trunc(duration) });
+    void handler.updateTrackDuration(Math.trunc(duration));
   }
 
-  /**
-   * Views hear of every change, in order. While a start runs they hear of it only
-   * in a later task: the media element sends its request once the current task
-   * has ended, and the page's re-render would otherwise come first.
-   */
+  /** Views hear of every change, in order; while a start runs, in a later task (`DeferredViews`). */
   override subscribe(listener: (state: PlayerState) => void): () => void {
-    let subscribed = true;
-    const unsubscribe = super.subscribe((state) => {
-      if (this.heldViewCalls) this.heldViewCalls.push(() => subscribed && listener(state));
-      else listener(state);
-    });
+    const view = this.views.wrap(listener);
+    const unsubscribe = super.subscribe(view.deliver);
     return () => {
-      subscribed = false;
+      view.stop();
       unsubscribe();
     };
   }
 
-  private holdViews(): void {
-    this.heldViewCalls ??= [];
-  }
-
-  /** Queued behind the element's load, so that its request goes out before the re-render. */
-  private releaseViewsAfterTask(): void {
-    if (this.heldViewCalls === undefined || this.viewRelease !== undefined) return;
-    this.viewRelease = setTimeout(() => {
-      const calls = this.heldViewCalls ?? [];
-      this.heldViewCalls = undefined;
-      this.viewRelease = undefined;
-      for (const call of calls) call();
-    });
-  }
-
   override close(): void {
-    for (const kind of [...this.subscriptions.keys()]) this.cancel(kind);
-    clearTimeout(this.viewRelease);
-    this.heldViewCalls = undefined;
+    this.subscriptions.close();
+    this.views.close();
     super.close();
   }
 
   /** Runs a handler call now, or once the start under way has put its handler into the slot. */
   private afterStart(call: () => void): void {
-    if (this.pendingStart) void this.pendingStart.then(call);
-    else call();
-  }
-
-  private keep(kind: SubscriptionKind, subscription: Subscription): void {
-    this.cancel(kind);
-    if (this.isClosed) {
-      subscription.unsubscribe();
-      return;
-    }
-    this.subscriptions.set(kind, subscription);
-  }
-
-  private cancel(kind: SubscriptionKind): void {
-    this.subscriptions.get(kind)?.unsubscribe();
-    this.subscriptions.delete(kind);
+    this.gate.afterOpened(call);
   }
 
   // Work started before the page closed (a start, a load) may finish after it;
