@@ -9,6 +9,7 @@ import { browserHttpClient } from '../platform/http-client/browser-http-client';
 import { BrowserAppLifecycle } from '../platform/lifecycle/browser-app-lifecycle';
 import { browserLocales } from '../platform/locales/browser-locales';
 import { createBrowserMediaElement } from '../platform/media-element/browser-media-element';
+import { BrowserNetworkReachability } from '../platform/network/browser-network-reachability';
 import { browserOrientation } from '../platform/orientation/browser-orientation';
 import { BrowserPreferences } from '../platform/preferences/browser-preferences';
 import { BrowserServiceWorker } from '../platform/service-worker/browser-service-worker';
@@ -40,6 +41,7 @@ export function browserPorts(win: Window): PlatformPorts {
     http: browserHttpClient,
     lifecycle,
     locales: browserLocales,
+    network: new BrowserNetworkReachability(win),
     orientation: browserOrientation,
     preferences: new BrowserPreferences(() => win.localStorage),
     serviceWorker: new BrowserServiceWorker(),
