@@ -16,8 +16,8 @@ import { SequencedEngine } from '../src/audio/engine/sequenced-engine';
 
 /**
  * An engine the store's tests drive by hand: loads succeed at once unless the
- * address is listed as failing, and position, duration and failures come when
- * the test says so.
+ * address is listed as failing, and position, duration and other failures come
+ * when the test says so.
  */
 export class TestEngine<T> extends SequencedEngine<T> implements AudioEngine<T> {
   playing = false;
@@ -46,6 +46,8 @@ export class TestEngine<T> extends SequencedEngine<T> implements AudioEngine<T> 
 
   async setAudioSource(source: ConcatenatingSource<T>, options: SetSourceOptions = {}): Promise<number | undefined> {
     this.calls.push(`setAudioSource ${options.initialIndex ?? 0}`);
+    // Like a real load, it completes in a later step, not within the call.
+    await Promise.resolve();
     const index = options.initialIndex ?? 0;
     this.sequence.setSource(source, index);
     this.removals?.unsubscribe();
@@ -62,6 +64,8 @@ export class TestEngine<T> extends SequencedEngine<T> implements AudioEngine<T> 
   async play(): Promise<void> {
     this.calls.push('play');
     this.setPlaying(true);
+    // After a stop the item loads again where it was, at once.
+    if (this.processingState === 'idle' && this.audioSource !== undefined && this.currentIndex !== undefined) this.setProcessing('ready');
   }
 
   async pause(): Promise<void> {
@@ -78,8 +82,20 @@ export class TestEngine<T> extends SequencedEngine<T> implements AudioEngine<T> 
 
   async seek(position: number | undefined, index?: number): Promise<void> {
     this.calls.push(`seek ${position} ${index}`);
-    this.moveTo(index ?? this.currentIndex ?? 0, position ?? 0);
-    this.publishEvent();
+    const target = index ?? this.currentIndex ?? 0;
+    const load = target !== this.currentIndex;
+    this.moveTo(target, position ?? 0);
+    if (!load) {
+      this.publishEvent();
+      return;
+    }
+    // Another item loads, at once, or fails soon after, as the browser's do.
+    if (!this.failing.has(this.audioSource?.children[target]?.uri ?? '')) {
+      this.setProcessing('ready');
+      return;
+    }
+    this.setProcessing('loading');
+    queueMicrotask(() => this.failPlayback());
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -143,19 +159,21 @@ export class TestEngine<T> extends SequencedEngine<T> implements AudioEngine<T> 
     this.positionStream.next(position);
   }
 
-  /** The current item fails while playing. */
-  failPlayback(): void {
-    this.playbackErrorStream.next(new AudioEngineError(4, 'not reachable', this.currentIndex));
+  /** The current item fails while playing (code 4: not supported or not reachable; 3: cannot be decoded). */
+  failPlayback(code = 4): void {
+    this.playbackErrorStream.next(new AudioEngineError(code, 'not reachable', this.currentIndex));
   }
 
+  // Like the real engine: the new item stands at its position when its index is told.
   private moveTo(index: number, position: number): void {
-    if (index !== this.currentIndex) {
+    const moved = index !== this.currentIndex;
+    this.position = position;
+    if (moved) {
       this.sequence.index = index;
       this.duration = undefined;
       this.durationStream.next(undefined);
       this.currentIndexStream.next(index);
     }
-    this.position = position;
     this.positionStream.next(position);
   }
 

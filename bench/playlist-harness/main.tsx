@@ -12,6 +12,7 @@ import type { AudioService } from '../../src/platform/audio-service/audio-servic
 import { ActiveAudioPage } from '../../src/audio/active-audio-page';
 import { toMuiTheme } from '../../src/shell/theme/mui-theme';
 import { testArtworkPorts } from '../../test-support/artwork-test-ports';
+import { playerStorePorts } from '../../test-support/player-store-ports';
 import { AudioHandlerSlot } from '../../src/audio/audio-handler-slot';
 import { PlayerBody } from '../../src/pages/player/player-body';
 import { PlayerStore } from '../../src/audio/player-store';
@@ -42,6 +43,7 @@ const store = new PlayerStore({
   // No item ever plays, so no artwork is ever read.
   artwork: testArtworkPorts({}),
   crashReporter: new CrashReporter({ log: (message) => console.info(message) }),
+  ...playerStorePorts(),
 });
 
 // Polls between tasks (a message round trip, no timer clamping) and ends with a

@@ -25,6 +25,8 @@ export interface PlayerStateFields {
   readonly tracksStatus: TracksStatus;
   readonly artwork: Uint8Array | undefined;
   readonly speed: number;
+  /** The remembered position in the selected item, offered while the page is inactive. */
+  readonly resumePosition: number | undefined;
 }
 
 /** What a player page shows: one immutable snapshot of its store. */
@@ -46,6 +48,7 @@ export class PlayerState extends ValueRecord implements PlayerStateFields {
   readonly tracksStatus: TracksStatus;
   readonly artwork: Uint8Array | undefined;
   readonly speed: number;
+  readonly resumePosition: number | undefined;
 
   constructor(fields: Partial<PlayerStateFields> = {}) {
     super();
@@ -66,6 +69,7 @@ export class PlayerState extends ValueRecord implements PlayerStateFields {
     this.tracksStatus = fields.tracksStatus ?? 'initial';
     this.artwork = fields.artwork;
     this.speed = fields.speed ?? 1.0;
+    this.resumePosition = fields.resumePosition;
     Object.freeze(this);
   }
 

@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, type Observable } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, Subscription, type Observable } from 'rxjs';
 import type { TrackList } from '../config/track';
 import type { AudioEnginePort } from './engine/audio-engine';
 import type { AudioService } from '../platform/audio-service/audio-service';
@@ -19,6 +19,11 @@ import { loadTrackOutcome } from './track-load-outcome';
 import { KeyedSubscriptions } from '../core/keyed-subscriptions';
 import { DeferredViews } from './deferred-views';
 import { StartGate } from './start-gate';
+import type { NetworkReachability } from '../platform/network/network-reachability';
+import type { JsonValue, Preferences } from '../platform/preferences/preferences';
+import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
+import { placeKey, readPlace, storedPlace, type ResumePlace } from './listening-place';
+import { PlaceRecorder } from './place-recorder';
 
 /** The part of the app-wide active-page holder a store reads and sets. */
 export interface ActivePageHolder extends ActivePageSetter {
@@ -39,14 +44,22 @@ export interface PlayerStoreOptions {
   readonly artwork: ArtworkPorts;
   /** Where failures nobody waits for are reported. */
   readonly crashReporter: Pick<CrashReporter, 'report'>;
+  /** Where an outage is told apart from a failed chapter, and heard to end. */
+  readonly network: NetworkReachability;
+  /** Where the listening place is remembered. */
+  readonly preferences: Preferences;
+  /** When the app is hidden, which writes the place down. */
+  readonly lifecycle: Pick<AppLifecycle, 'observe'>;
 }
 
 export const handlerStartError = new ErrorInfo('Error', 'An error has occurred while initializing audio handler.');
 
 /** How close to the end of the last item (ms) the store returns to the first one. */
 const endWindowMs = 200;
+/** How far before a remembered place playback resumes, so the listener finds the thread again. */
+export const resumeLeadMs = 5000;
 
-type SubscriptionKind = 'activePage' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
+type SubscriptionKind = 'activePage' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork' | 'network';
 
 /**
  * The state of one player page: loads its tracks, starts the background service
@@ -74,6 +87,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
       'activePage',
       this.activeAudioPage.changes.subscribe((value) => this.update({ isActive: value === this.routeId })),
     );
+    this.subscriptions.keep('network', new Subscription(options.network.onOnline(() => this.resumeAfterOutage())));
   }
 
   private get handler(): PlaybackHandler | undefined {
@@ -84,7 +98,17 @@ export class PlayerStore extends StateHolder<PlayerState> {
     this.update({ tracksStatus: 'tracksLoading' });
     const outcome = await loadTrackOutcome(tracks);
     if (outcome.tracksStatus === 'tracksLoaded') {
-      this.update({ tracksStatus: 'tracksLoaded', tracks: outcome.items, selectedItem: outcome.items[0], selectedIndex: 0 });
+      const items = outcome.items;
+      // A page that re-joins its playback shows that instead.
+      const place = this.activeAudioPage.value === this.routeId ? undefined : await this.rememberedPlace(items);
+      const index = place?.index ?? 0;
+      this.update({
+        tracksStatus: 'tracksLoaded',
+        tracks: items,
+        selectedItem: items[index],
+        selectedIndex: index,
+        resumePosition: place?.position,
+      });
     } else {
       this.update({ tracksStatus: outcome.tracksStatus, error: outcome.error });
     }
@@ -98,27 +122,31 @@ export class PlayerStore extends StateHolder<PlayerState> {
       this.play();
       return this.gate.opened;
     }
-    if (!state.isActive) return this.startPlayback(state.selectedIndex, state.tracks);
+    if (!state.isActive) {
+      const resumeAt = state.resumePosition === undefined ? 0 : Math.max(0, state.resumePosition - resumeLeadMs);
+      return this.startPlayback(state.selectedIndex, state.tracks, resumeAt);
+    }
     if (state.processingState === 'idle') return this.startPlayback(state.currentIndex, state.tracks);
     this.play();
     return Promise.resolve();
   }
 
-  /** Makes this page the owner of the service and plays `items` from `index` on a new handler. */
-  startPlayback(index: number, items: readonly QueueItem[]): Promise<void> {
-    return this.gate.run((handlerReady) => this.runStart(index, items, handlerReady));
+  /** Makes this page the owner of the service and plays `items` from `index` (at `position`) on a new handler. */
+  startPlayback(index: number, items: readonly QueueItem[], position = 0): Promise<void> {
+    return this.gate.run((handlerReady) => this.runStart({ index, items, position }, handlerReady));
   }
 
-  private async runStart(index: number, items: readonly QueueItem[], handlerReady: () => void): Promise<void> {
+  private async runStart(start: PlaybackStart, handlerReady: () => void): Promise<void> {
     this.views.hold();
     try {
-      await this.runStartSteps(index, items, handlerReady);
+      await this.runStartSteps(start, handlerReady);
     } finally {
       this.views.releaseAfterTask();
     }
   }
 
-  private async runStartSteps(index: number, items: readonly QueueItem[], handlerReady: () => void): Promise<void> {
+  private async runStartSteps(start: PlaybackStart, handlerReady: () => void): Promise<void> {
+    const { index, items } = start;
     this.activeAudioPage.set(this.routeId);
     this.subscriptions.cancel('combined');
     const item = items[index];
@@ -127,12 +155,13 @@ export class PlayerStore extends StateHolder<PlayerState> {
       speed: 1.0,
       queue: items,
       currentItem: item?.copyWith({ duration: 0, playable: true }),
+      resumePosition: undefined,
     });
-    await this.startService(index, items, handlerReady);
+    await this.startService(start, handlerReady);
   }
 
-  private async startService(index: number, items: readonly QueueItem[], handlerReady: () => void): Promise<void> {
-    const { slot, audioService, serviceConfig, engines, crashReporter } = this.options;
+  private async startService({ index, items, position }: PlaybackStart, handlerReady: () => void): Promise<void> {
+    const { slot, audioService, serviceConfig, engines, crashReporter, network } = this.options;
     const previous = slot.handler;
     if (previous) {
       await previous.stop();
@@ -145,6 +174,8 @@ export class PlayerStore extends StateHolder<PlayerState> {
           new PlaybackHandler(this.activeAudioPage, index, items, {
             engines,
             crashReporter,
+            network,
+            initialPosition: position,
             artworkUrl: notificationArtworkUrl(this.options.artwork.temporaryFiles),
           }),
         serviceConfig,
@@ -160,6 +191,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
     this.joinedSlot = slot;
     if (slot.handler && slot.handler !== handler) await slot.handler.stop();
     slot.handler = handler;
+    this.recordPlace(slot, handler, items);
     this.gate.loadingUntil(handler, handler.started);
     this.activeAudioPage.set(this.routeId);
     this.subscribeCombinedState(handler);
@@ -278,6 +310,8 @@ export class PlayerStore extends StateHolder<PlayerState> {
   }
 
   private async returnToStart(handler: PlaybackHandler): Promise<void> {
+    // The book is over: a fresh page starts at its beginning again.
+    this.joinedSlot?.place?.clear();
     this.pause();
     await handler.skipToQueueItem(0);
     this.setSpeed(1.0);
@@ -312,7 +346,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
 
   async selectTrack(index: number): Promise<void> {
     if (!this.state.isActive) {
-      this.update({ selectedIndex: index, selectedItem: this.state.tracks[index] });
+      this.update({ selectedIndex: index, selectedItem: this.state.tracks[index], resumePosition: undefined });
       return;
     }
     await this.gate.opened;
@@ -359,6 +393,35 @@ export class PlayerStore extends StateHolder<PlayerState> {
     void handler.updateTrackDuration(Math.trunc(duration));
   }
 
+  /** The place this page's tracks were left at, read from the preferences; none when it does not fit them. */
+  private async rememberedPlace(items: readonly QueueItem[]): Promise<ResumePlace | undefined> {
+    try {
+      return readPlace(await this.options.preferences.read(placeKey(this.routeId, items)), items);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The new handler's place is written down under this page's key, as long as it plays. */
+  private recordPlace(slot: AudioHandlerSlot, handler: PlaybackHandler, items: readonly QueueItem[]): void {
+    const { preferences, lifecycle, crashReporter } = this.options;
+    const key = placeKey(this.routeId, items);
+    const write = (value: JsonValue | undefined) =>
+      void preferences.write(key, value).catch((error: unknown) => crashReporter.report(error));
+    slot.place?.end();
+    slot.place = new PlaceRecorder({
+      handler,
+      lifecycle,
+      remember: (place) => write(storedPlace(place)),
+      forget: () => write(undefined),
+    });
+  }
+
+  /** With the network back, playback that an outage stopped goes on where it stopped. */
+  private resumeAfterOutage(): void {
+    if (this.state.isActive && this.handler?.interruptedByOutage) this.play();
+  }
+
   /** Views hear of every change, in order; while a start runs, in a later task (`DeferredViews`). */
   override subscribe(listener: (state: PlayerState) => void): () => void {
     const view = this.views.wrap(listener);
@@ -386,4 +449,11 @@ export class PlayerStore extends StateHolder<PlayerState> {
     if (this.isClosed) return;
     this.emit(this.state.copyWith(changes));
   }
+}
+
+interface PlaybackStart {
+  readonly index: number;
+  readonly items: readonly QueueItem[];
+  /** Where in the item at `index` playback starts. */
+  readonly position: number;
 }
