@@ -53,6 +53,7 @@ test('a stored place that is broken gives a normal fresh page', async ({ page })
     await expect(resumeLine(page)).toHaveText('');
     await expect(page.getByRole('alert')).toHaveCount(0);
     await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Listen', exact: true })).toBeVisible();
   }
   expect(errors).toEqual([]);
 });

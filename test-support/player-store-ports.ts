@@ -2,13 +2,17 @@ import type { AppLifecycle, AppLifecycleObserver, AppLifecycleState } from '../s
 import { MemoryPreferences } from './memory-preferences';
 import { TestNetwork } from './test-network';
 
-/** An app lifecycle the test moves between shown and hidden. */
-export class TestLifecycle implements Pick<AppLifecycle, 'observe'> {
+/** An app lifecycle the test moves between shown and hidden; a frame is shown in each next task. */
+export class TestLifecycle implements AppLifecycle {
   private readonly observers = new Set<AppLifecycleObserver>();
 
   observe(observer: AppLifecycleObserver): () => void {
     this.observers.add(observer);
     return () => this.observers.delete(observer);
+  }
+
+  afterNextFrame(): Promise<void> {
+    return new Promise((shown) => setTimeout(shown, 0));
   }
 
   moveTo(state: AppLifecycleState): void {

@@ -226,11 +226,17 @@ export class TestEngine<T> extends SequencedEngine<T> implements AudioEngine<T> 
 export class TestEnginePort implements AudioEnginePort {
   readonly engines: TestEngine<unknown>[] = [];
   readonly failing = new Set<string>();
+  /** Every warm-up asked for, in order. */
+  readonly warmUps: (string | undefined)[] = [];
 
   create<T>(): AudioEngine<T> {
     const engine = new TestEngine<T>(this.failing);
     this.engines.push(engine as TestEngine<unknown>);
     return engine;
+  }
+
+  warmUp(uri: string | undefined): void {
+    this.warmUps.push(uri);
   }
 
   get last(): TestEngine<unknown> {

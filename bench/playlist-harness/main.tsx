@@ -39,7 +39,8 @@ const store = new PlayerStore({
   slot: new AudioHandlerSlot(),
   audioService: noService,
   serviceConfig: playbackServiceConfig(appConfig.packageId),
-  engines: { create: () => new HtmlAudioEngine({ element: new Audio(), assetBase: document.baseURI }) },
+  // Nothing plays, so nothing is warmed up either.
+  engines: { create: () => new HtmlAudioEngine({ element: new Audio(), assetBase: document.baseURI }), warmUp: () => {} },
   // No item ever plays, so no artwork is ever read.
   artwork: testArtworkPorts({}),
   crashReporter: new CrashReporter({ log: (message) => console.info(message) }),

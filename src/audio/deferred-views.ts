@@ -1,12 +1,16 @@
 /**
  * Delivers a store's changes to its views, every one and in order; while a start is
- * held, they come only in a later task. The media element sends its request once the
- * current task has ended, and the page's re-render would otherwise come first.
+ * held, they come only once the next frame has been shown. The media element sends
+ * its request once the current task has ended and reports that it plays in a task of
+ * its own: the page's re-render would otherwise come first and hold both up.
  */
 export class DeferredViews {
   /** Deliveries held back while a start runs, in the order they came. */
   private held: (() => void)[] | undefined;
-  private release: ReturnType<typeof setTimeout> | undefined;
+  private releasing = false;
+
+  /** `afterNextFrame` settles once the frame after the call has been shown. */
+  constructor(private readonly afterNextFrame: () => Promise<void>) {}
 
   /** A view listener that is held back with the others; `stop` ends it, held deliveries included. */
   wrap<S>(listener: (state: S) => void): { readonly deliver: (state: S) => void; readonly stop: () => void } {
@@ -27,21 +31,22 @@ export class DeferredViews {
     this.held ??= [];
   }
 
-  /** Delivers what was held in the next task, queued behind the element's load. */
-  releaseAfterTask(): void {
-    if (this.held === undefined || this.release !== undefined) return;
-    this.release = setTimeout(() => {
+  /** Delivers what was held once the next frame has been shown. */
+  releaseAfterFrame(): void {
+    if (this.held === undefined || this.releasing) return;
+    this.releasing = true;
+    void this.afterNextFrame().then(() => {
+      if (!this.releasing) return;
       const calls = this.held ?? [];
       this.held = undefined;
-      this.release = undefined;
+      this.releasing = false;
       for (const call of calls) call();
     });
   }
 
   /** Drops what is held. */
   close(): void {
-    clearTimeout(this.release);
-    this.release = undefined;
+    this.releasing = false;
     this.held = undefined;
   }
 }

@@ -101,6 +101,7 @@ describe('PlaybackHandler start-up', () => {
         engine.setAudioSource = setAudioSource;
         return engine;
       },
+      warmUp: () => {},
     };
     const handler = new PlaybackHandler(new ActiveAudioPage(), 2, items, { engines, crashReporter, network: new TestNetwork() });
     await handler.started;

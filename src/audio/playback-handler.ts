@@ -58,6 +58,11 @@ export interface PlaybackHandlerOptions {
   readonly network: NetworkReachability;
   /** Where in the initial item playback starts (a remembered place); zero by default. */
   readonly initialPosition?: number;
+  /**
+   * Play as soon as the first item is ready, asked before its load starts: a warmed-up
+   * element then starts within the tap, before the rest of the service is set up.
+   */
+  readonly playAtOnce?: boolean;
   /** Clock of the position stamps. */
   readonly now?: () => number;
 }
@@ -152,6 +157,7 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> implements Cust
       engine.playbackEventStream.subscribe((event) => this.publishPlaybackState(event)),
       merge(engine.playingStream, engine.positionStream, engine.processingStateStream).subscribe(() => this.watchProgress()),
     );
+    if (options.playAtOnce) this.unawaited(engine.play());
     // Not awaited: the factory hands the handler out at once.
     this.started = this.startUp();
     this.started.catch((error: unknown) => this.crashReporter.report(error));

@@ -405,6 +405,35 @@ describe('PlayerStore: errors', () => {
   });
 });
 
+describe('PlayerStore: warming the chosen chapter up', () => {
+  it('a fresh page warms up its selected chapter, a tap moves the warm-up, Play takes it and closing ends it', async () => {
+    const { openPage, engines } = process();
+    const store = await openPage();
+    await store.selectTrack(2);
+    expect(engines.warmUps).toEqual([addresses[0], addresses[2]]);
+    store.close();
+    expect(engines.warmUps).toEqual([addresses[0], addresses[2], undefined]);
+
+    const again = await openPage();
+    await again.startOrResume();
+    await settle();
+    again.close();
+    // The warm-up went to the engine that plays; nothing is left to end.
+    expect(engines.warmUps.slice(3)).toEqual([addresses[0]]);
+  });
+
+  it('a page that re-joins its playback warms nothing up', async () => {
+    const { openPage, engines } = process();
+    const first = await openPage();
+    await first.startOrResume();
+    await settle();
+    first.close();
+    const count = engines.warmUps.length;
+    await openPage();
+    expect(engines.warmUps.slice(count)).toEqual([]);
+  });
+});
+
 describe('PlayerStore: outages', () => {
   async function playingChapter(index: number) {
     const proc = process();
@@ -467,7 +496,7 @@ describe('PlayerStore: the remembered place', () => {
     expect(store.state.selectedItem?.title).toBe('Chapter 3');
     await store.startOrResume();
     await settle();
-    expect(engines.last.calls[0]).toBe('setAudioSource 2');
+    expect(engines.last.calls.filter((call) => call.startsWith('setAudioSource'))).toEqual(['setAudioSource 2']);
     expect(engines.last.position).toBe(7000);
     expect(store.state.resumePosition).toBeUndefined();
   });

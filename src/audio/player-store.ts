@@ -48,8 +48,8 @@ export interface PlayerStoreOptions {
   readonly network: NetworkReachability;
   /** Where the listening place is remembered. */
   readonly preferences: Preferences;
-  /** When the app is hidden, which writes the place down. */
-  readonly lifecycle: Pick<AppLifecycle, 'observe'>;
+  /** When the app is hidden (which writes the place down), and when a frame has been shown. */
+  readonly lifecycle: AppLifecycle;
 }
 
 export const handlerStartError = new ErrorInfo('Error', 'An error has occurred while initializing audio handler.');
@@ -75,11 +75,12 @@ export class PlayerStore extends StateHolder<PlayerState> {
   private readonly subscriptions = new KeyedSubscriptions<SubscriptionKind>();
   /** Control calls wait for the start under way, so that they reach the new handler. */
   private readonly gate = new StartGate();
-  private readonly views = new DeferredViews();
+  private readonly views: DeferredViews;
 
   constructor(options: PlayerStoreOptions) {
     super(new PlayerState());
     this.options = options;
+    this.views = new DeferredViews(() => options.lifecycle.afterNextFrame());
     this.routeId = options.routeId;
     this.activeAudioPage = options.activeAudioPage;
     if (this.activeAudioPage.value === this.routeId) void this.attach();
@@ -100,7 +101,8 @@ export class PlayerStore extends StateHolder<PlayerState> {
     if (outcome.tracksStatus === 'tracksLoaded') {
       const items = outcome.items;
       // A page that re-joins its playback shows that instead.
-      const place = this.activeAudioPage.value === this.routeId ? undefined : await this.rememberedPlace(items);
+      const rejoins = this.activeAudioPage.value === this.routeId;
+      const place = rejoins ? undefined : await this.rememberedPlace(items);
       const index = place?.index ?? 0;
       this.update({
         tracksStatus: 'tracksLoaded',
@@ -109,6 +111,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
         selectedIndex: index,
         resumePosition: place?.position,
       });
+      if (!rejoins && !this.isClosed) this.options.engines.warmUp(items[index]?.id);
     } else {
       this.update({ tracksStatus: outcome.tracksStatus, error: outcome.error });
     }
@@ -141,7 +144,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
     try {
       await this.runStartSteps(start, handlerReady);
     } finally {
-      this.views.releaseAfterTask();
+      this.views.releaseAfterFrame();
     }
   }
 
@@ -176,6 +179,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
             crashReporter,
             network,
             initialPosition: position,
+            playAtOnce: true,
             artworkUrl: notificationArtworkUrl(this.options.artwork.temporaryFiles),
           }),
         serviceConfig,
@@ -186,7 +190,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
       return;
     } finally {
       // The new handler's element has its source now.
-      this.views.releaseAfterTask();
+      this.views.releaseAfterFrame();
     }
     this.joinedSlot = slot;
     if (slot.handler && slot.handler !== handler) await slot.handler.stop();
@@ -227,9 +231,11 @@ export class PlayerStore extends StateHolder<PlayerState> {
   private async joinArtwork(handler: PlaybackHandler): Promise<void> {
     this.subscriptions.cancel('artwork');
     const ports = this.options.artwork;
-    // Writing the picture waits until the playlist has loaded, so that it does not hold
-    // up the element's loading; a failed start-up has been reported where it happened.
+    // Writing the picture waits until the playlist has loaded and a frame has been shown,
+    // so that it holds up neither the element's loading nor its start; a failed start-up
+    // has been reported where it happened.
     await handler.started.catch(() => undefined);
+    await this.options.lifecycle.afterNextFrame();
     // A default picture that cannot be shown must not keep the page from joining playback.
     await setDefaultArtwork(ports, handler).catch((error: unknown) => this.options.crashReporter.report(error));
     this.subscriptions.keep(
@@ -347,6 +353,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
   async selectTrack(index: number): Promise<void> {
     if (!this.state.isActive) {
       this.update({ selectedIndex: index, selectedItem: this.state.tracks[index], resumePosition: undefined });
+      this.options.engines.warmUp(this.state.tracks[index]?.id);
       return;
     }
     await this.gate.opened;
@@ -433,6 +440,8 @@ export class PlayerStore extends StateHolder<PlayerState> {
   }
 
   override close(): void {
+    // What a page that never played warmed up is of no use to the next one.
+    if (!this.isClosed && !this.state.isActive) this.options.engines.warmUp(undefined);
     this.subscriptions.close();
     this.views.close();
     super.close();

@@ -12,6 +12,7 @@ import {
 import type { ConcatenatingSource, SourceRemoval } from './concatenating-source';
 import type { MediaElementLike } from '../../platform/media-element/media-element';
 import { SequencedEngine } from './sequenced-engine';
+import { playableAddress } from './playable-address';
 
 export interface HtmlAudioEngineOptions {
   /** The one media element the engine plays through. */
@@ -27,7 +28,6 @@ export interface HtmlAudioEngineOptions {
 /** Interval of the position stream while playing, under the 200 ms the store relies on. */
 export const positionInterval = 150;
 
-const assetScheme = 'asset:///';
 const haveMetadata = 1;
 const haveFutureData = 3;
 /** Media error code of a source that is not supported or cannot be reached. */
@@ -60,6 +60,8 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
   private pendingLoad: PendingLoad | undefined;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
+  /** Until the first item is put into the element. */
+  private firstSwitch = true;
   private readonly listeners: [string, () => void][];
 
   private readonly eventSubject: BehaviorSubject<PlaybackEvent>;
@@ -297,7 +299,7 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
     this.sequence.index = index;
     this.pendingPosition = position > 0 ? position : undefined;
     this.durationSubject.next(undefined);
-    const address = this.resolve(source.uri);
+    const address = playableAddress(source.uri, this.assetBase);
     if (address === undefined) {
       this.detach();
       this.setProcessing('idle', false);
@@ -308,7 +310,10 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
       queueMicrotask(() => this.fail(error));
       return;
     }
-    this.element.src = address;
+    // The first item may already be loading in an element that was warmed up for it.
+    const warm = this.firstSwitch && this.element.src === address && this.element.error === null;
+    this.firstSwitch = false;
+    if (!warm) this.element.src = address;
     this.attached = true;
     this.setProcessing('loading', false);
     if (this.playIntent) {
@@ -318,13 +323,8 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
     this.publishIndexAndSequence(true);
     this.positionSubject.next(position);
     this.publishEvent();
-  }
-
-  /** "asset:///" paths resolve against the asset base and must stay below it. */
-  private resolve(uri: string): string | undefined {
-    if (!uri.startsWith(assetScheme)) return uri;
-    const address = new URL(uri.slice(assetScheme.length), this.assetBase).href;
-    return address.startsWith(this.assetBase) ? address : undefined;
+    if (warm && this.element.readyState >= haveMetadata) this.onLoadedMetadata();
+    if (warm && this.element.readyState >= haveFutureData) this.setProcessing('ready');
   }
 
   private async startElement(): Promise<void> {
