@@ -283,6 +283,14 @@ describe('PlaybackHandler outages and failed chapters', () => {
     expect(handler.serviceState.value).toMatchObject({ processingState: 'ready', playing: true, queueIndex: 2 });
   });
 
+  it('asked to play at once, plays before its first item loads, so the item starts as soon as it is ready', async () => {
+    const engines = new TestEnginePort();
+    const handler = new PlaybackHandler(new ActiveAudioPage(), 3, items, { engines, crashReporter, network: new TestNetwork(), playAtOnce: true });
+    await handler.started;
+    expect(engines.last.calls).toEqual(['play', 'setAudioSource 3']);
+    expect(handler.serviceState.value).toMatchObject({ playing: true, processingState: 'ready', queueIndex: 3 });
+  });
+
   it('starts the initial item at the initial position', async () => {
     const { handler, engine } = build(4, items, { initialPosition: 12_500 });
     await handler.started;

@@ -210,6 +210,9 @@ export class PlayerStore extends StateHolder<PlayerState> {
     this.playNow();
     this.subscribePlaying(handler);
     handlerReady();
+    // The picture is written once a frame has been shown, so that it does not hold up
+    // the element's start either.
+    await this.options.lifecycle.afterNextFrame();
     await this.joinArtwork(handler);
   }
 
@@ -231,11 +234,9 @@ export class PlayerStore extends StateHolder<PlayerState> {
   private async joinArtwork(handler: PlaybackHandler): Promise<void> {
     this.subscriptions.cancel('artwork');
     const ports = this.options.artwork;
-    // Writing the picture waits until the playlist has loaded and a frame has been shown,
-    // so that it holds up neither the element's loading nor its start; a failed start-up
-    // has been reported where it happened.
+    // Writing the picture waits until the playlist has loaded, so that it does not hold
+    // up the element's loading; a failed start-up has been reported where it happened.
     await handler.started.catch(() => undefined);
-    await this.options.lifecycle.afterNextFrame();
     // A default picture that cannot be shown must not keep the page from joining playback.
     await setDefaultArtwork(ports, handler).catch((error: unknown) => this.options.crashReporter.report(error));
     this.subscriptions.keep(
