@@ -1,4 +1,4 @@
-/* global window, document, HTMLMediaElement, Element, Audio */
+/* global window, document, HTMLMediaElement, Element */
 // Time from the play tap to the first `playing` event of the media element: the
 // built app's player beside a bare <audio preload="metadata"> element playing the same
 // chapter from the local content server, in the same run. Both get the same head start
