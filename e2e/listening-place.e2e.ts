@@ -32,9 +32,7 @@ test('the place is kept across a reload: the chapter is selected, "Resume at" sh
   expect(errors).toEqual([]);
 });
 
-test('a stored place that is broken gives a normal fresh page', async ({ page }) => {
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
+test('a stored place that is broken gives a normal fresh page', async ({ page, context }) => {
   await openPlayer(page);
   await pickEntry(page, 3);
   await page.getByRole('button', { name: 'Play', exact: true }).click();
@@ -42,18 +40,20 @@ test('a stored place that is broken gives a normal fresh page', async ({ page })
   await page.getByRole('button', { name: 'Pause', exact: true }).click();
   const keys = await page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('listeningPlace ')));
   expect(keys).toHaveLength(1);
-  // A fresh start, where nothing plays that would write the place again.
-  await page.reload();
+  // Gone, the page writes nothing more.
+  await page.close();
 
   for (const broken of ['{"chapter":', '{"chapter":"http://127.0.0.1:8081/nowhere.mp3","index":2,"position":0}', '[3,3000]']) {
-    await page.evaluate(([key, value]) => localStorage.setItem(key!, value!), [keys[0], broken]);
-    await page.reload();
-    await page.getByRole('button', { name: 'Listen', exact: true }).click();
-    await expect(page.getByTestId('player-title')).toHaveText(/^01\. /);
-    await expect(resumeLine(page)).toHaveText('');
-    await expect(page.getByRole('alert')).toHaveCount(0);
-    await page.getByRole('button', { name: 'Back', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Listen', exact: true })).toBeVisible();
+    const fresh = await context.newPage();
+    const errors: Error[] = [];
+    fresh.on('pageerror', (error) => errors.push(error));
+    await fresh.goto('/');
+    await fresh.evaluate(([key, value]) => localStorage.setItem(key!, value!), [keys[0], broken]);
+    await fresh.getByRole('button', { name: 'Listen', exact: true }).click();
+    await expect(fresh.getByTestId('player-title')).toHaveText(/^01\. /);
+    await expect(resumeLine(fresh)).toHaveText('');
+    await expect(fresh.getByRole('alert')).toHaveCount(0);
+    expect(errors).toEqual([]);
+    await fresh.close();
   }
-  expect(errors).toEqual([]);
 });

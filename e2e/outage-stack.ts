@@ -11,8 +11,11 @@ import { promisify } from 'node:util';
 
 /** Switches of the test's content server (server/content-control.mjs). */
 export interface ContentControl {
+  /** Address paths answered 404. */
   readonly missing: Set<string>;
-  holdAfterBytes: number | undefined;
+  /** Chapter responses send `bytes` between them (0: not even headers), then nothing more. */
+  hold(bytes: number): void;
+  release(): void;
 }
 
 export interface OutageStack {

@@ -32,7 +32,7 @@ test.afterAll(async () => {
 test.beforeEach(async () => {
   await stack.startContent();
   stack.control.missing.clear();
-  stack.control.holdAfterBytes = undefined;
+  stack.control.release();
 });
 
 const playButton = (page: Page) => page.getByRole('button', { name: 'Play', exact: true });
@@ -119,9 +119,10 @@ test('a chapter whose data stops coming mid-file is reported, and Play goes on w
 }) => {
   test.setTimeout(90_000);
   await openPlayer(page, `${stack.appOrigin}/`);
+  // About 5 s of the chapter (its metadata, loaded ahead, included), then the response
+  // is held open and nothing more comes.
+  stack.control.hold(40_000);
   const second = await pickEntry(page, 2);
-  // About 5 s of the chapter, then the response is held open.
-  stack.control.holdAfterBytes = 40_000;
   await playButton(page).click();
   await expectPlaying(page, second);
   await expect.poll(() => positionSeconds(page)).toBeGreaterThanOrEqual(2);
@@ -133,7 +134,7 @@ test('a chapter whose data stops coming mid-file is reported, and Play goes on w
   await expect(page.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
   expect(await playlistLength(page)).toBe(trackCount);
 
-  stack.control.holdAfterBytes = undefined;
+  stack.control.release();
   await playButton(page).click();
   await expectPlaying(page, second);
   await expectTimeMoving(page);
@@ -143,8 +144,8 @@ test('a chapter whose data stops coming mid-file is reported, and Play goes on w
 test('a chapter the host never answers is reported, and Play plays it once the host answers', async ({ page }) => {
   test.setTimeout(90_000);
   await openPlayer(page, `${stack.appOrigin}/`);
+  stack.control.hold(0);
   const fifth = await pickEntry(page, 5);
-  stack.control.holdAfterBytes = 0;
   await playButton(page).click();
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
 
@@ -153,7 +154,7 @@ test('a chapter the host never answers is reported, and Play plays it once the h
   await expect(title(page)).toHaveText(fifth);
   await expect(page.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
 
-  stack.control.holdAfterBytes = undefined;
+  stack.control.release();
   await playButton(page).click();
   await expectPlaying(page, fifth);
   await expectTimeMoving(page);

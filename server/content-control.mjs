@@ -7,26 +7,35 @@ import { contentTypeFor, parseRange } from './http-util.mjs';
 /**
  * @returns {{
  *   missing: Set<string>,
- *   holdAfterBytes: number | undefined,
+ *   hold(bytes: number): void,
+ *   release(): void,
  *   intercept(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse,
  *     pathname: string, filePath: string, headers: Record<string, string>): Promise<boolean>,
  * }}
- *   `missing`: address paths answered 404; `holdAfterBytes`: when set, every new chapter
- *   response sends that many bytes (0: not even its headers) and then nothing, until
- *   the server closes its connections.
+ *   `missing`: address paths answered 404. `hold(bytes)`: from now on chapter responses
+ *   send `bytes` between them (0: not even headers), then nothing more, until `release`
+ *   or until the server closes its connections; a browser that asks again for the rest
+ *   gets no more data either.
  */
 export function createContentControl() {
+  let budget; // bytes still to send while holding; undefined when not holding
   return {
     missing: new Set(),
-    holdAfterBytes: undefined,
+    hold(bytes) {
+      budget = bytes;
+    },
+    release() {
+      budget = undefined;
+    },
     async intercept(req, res, pathname, filePath, headers) {
       if (this.missing.has(pathname)) {
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
         res.end('Not found\n');
         return true;
       }
-      const bytes = this.holdAfterBytes;
-      if (bytes === undefined) return false;
+      if (budget === undefined) return false;
+      const bytes = budget;
+      budget = 0;
       if (bytes > 0) await sendHeld(req, res, filePath, headers, bytes);
       return true;
     },

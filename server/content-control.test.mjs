@@ -19,8 +19,8 @@ describe('content server under test control', () => {
     expect((await fetch(base + chapterPath(4))).status).toBe(200);
   });
 
-  it('holds a response open after its first bytes', async () => {
-    control.holdAfterBytes = 1000;
+  it('holds a response open after its first bytes, and gives a request for the rest nothing', async () => {
+    control.hold(1000);
     try {
       const aborted = new AbortController();
       const response = await fetch(base + chapterPath(2), { headers: { Range: 'bytes=0-' }, signal: aborted.signal });
@@ -32,8 +32,15 @@ describe('content server under test control', () => {
       const more = await Promise.race([reader.read().then(() => 'more'), new Promise((resolve) => setTimeout(() => resolve('held'), 300))]);
       expect(more).toBe('held');
       aborted.abort();
+
+      const again = new AbortController();
+      const rest = fetch(base + chapterPath(2), { headers: { Range: 'bytes=1000-' }, signal: again.signal }).then(() => 'answered');
+      expect(await Promise.race([rest, new Promise((resolve) => setTimeout(() => resolve('held'), 300))])).toBe('held');
+      again.abort();
+      await rest.catch(() => undefined);
     } finally {
-      control.holdAfterBytes = undefined;
+      control.release();
     }
+    expect((await fetch(base + chapterPath(2))).status).toBe(200);
   });
 });
