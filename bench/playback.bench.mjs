@@ -1,8 +1,11 @@
-/* global window, document, HTMLMediaElement, Element, Audio */
+/* global window, document, HTMLMediaElement, Element */
 // Time from the play tap to the first `playing` event of the media element: the
-// built app's player beside a bare <audio> element playing the same chapter from
-// the local content server, in the same run. The ratio is the figure (aim ≤ 1.2).
-// Every sample runs in a fresh browser context, so neither side plays from cache.
+// built app's player beside a bare <audio preload="metadata"> element playing the same
+// chapter from the local content server, in the same run. Both get the same head start
+// between the moment the Play button could be tapped and the tap (the player page
+// shown; the bare element in the page). The ratio of the medians is the figure (aim:
+// at most 1.1, or within 10 ms). Every sample runs in a fresh browser context, so
+// neither side plays from cache.
 // Run after `npm run build`: node bench/playback.bench.mjs
 // DEMO_DIST_DIR measures another build folder than dist/, as for the demo stack.
 import { chromium } from 'playwright-core';
@@ -13,6 +16,8 @@ import { DEMO_HOST, demoPorts } from '../server/demo-ports.mjs';
 import { closeServer } from '../server/http-util.mjs';
 
 const rounds = 12;
+/** Time between the moment Play could be tapped and the tap, on both sides. */
+const headStartMs = 1000;
 const chapterUrl = `http://${DEMO_HOST}:${demoPorts.content}/tolvena/Tolvena-Chapter_01.mp3`;
 const appUrl = `http://${DEMO_HOST}:${demoPorts.app}/`;
 const distDir = process.env.DEMO_DIST_DIR ?? DEFAULT_DIST_DIR;
@@ -50,8 +55,10 @@ try {
   }
   const app = median(samples.app);
   const bare = median(samples.bare);
-  console.log('Play tap to first `playing` (median of %d, ms)', rounds);
-  console.table({ player: round1(app), 'bare <audio>': round1(bare), ratio: Math.round((app / bare) * 100) / 100 });
+  const figures = (values) => ({ min: round1(Math.min(...values)), median: round1(median(values)), max: round1(Math.max(...values)) });
+  console.log('Play tap to first `playing` after a head start of %d ms (%d rounds, ms)', headStartMs, rounds);
+  console.table({ player: figures(samples.app), 'bare <audio preload=metadata>': figures(samples.bare) });
+  console.log('ratio of the medians %s, difference %s ms', (app / bare).toFixed(2), round1(app - bare));
 } finally {
   await browser.close();
   await Promise.all(servers.map(closeServer));
@@ -66,6 +73,7 @@ async function appTapToPlaying() {
     await page.getByRole('button', { name: 'Listen', exact: true }).click();
     const play = page.getByRole('button', { name: 'Play', exact: true });
     await play.waitFor();
+    await page.waitForTimeout(headStartMs);
     await play.click();
     return await elapsed(page);
   } finally {
@@ -80,9 +88,12 @@ async function bareTapToPlaying() {
     await page.addInitScript(probe);
     await page.goto(appUrl);
     await page.evaluate((url) => {
-      document.body.innerHTML = '<button id="bare-play">play</button>';
-      document.getElementById('bare-play').addEventListener('click', () => void new Audio(url).play());
+      document.body.innerHTML = '<button id="bare-play">play</button><audio preload="metadata"></audio>';
+      const audio = document.querySelector('audio');
+      audio.src = url;
+      document.getElementById('bare-play').addEventListener('click', () => void audio.play());
     }, chapterUrl);
+    await page.waitForTimeout(headStartMs);
     await page.click('#bare-play');
     return await elapsed(page);
   } finally {

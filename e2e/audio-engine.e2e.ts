@@ -83,11 +83,11 @@ test('the next chapter starts in the same element from the end of the previous o
 
   const calls = await page.evaluate(() => window.mediaCalls);
   expect(new Set(calls.map((call) => call.element))).toEqual(new Set([0]));
-  const sources = calls.filter((call) => call.kind === 'src');
-  expect(sources.map((call) => call.value)).toEqual([
-    expect.stringMatching(/Chapter_03\.mp3$/),
-    expect.stringMatching(/Chapter_04\.mp3$/),
-  ]);
+  // Before Play the page lets the chosen chapter's metadata load in the same element.
+  const firstPlay = calls.findIndex((call) => call.kind === 'play');
+  expect(calls.slice(0, firstPlay).filter((call) => call.kind === 'src').at(-1)?.value).toMatch(/Chapter_03\.mp3$/);
+  const sources = calls.slice(firstPlay).filter((call) => call.kind === 'src');
+  expect(sources.map((call) => call.value)).toEqual([expect.stringMatching(/Chapter_04\.mp3$/)]);
   const advance = calls.findIndex((call) => call.kind === 'src' && call.value!.endsWith('Chapter_04.mp3'));
   expect(calls[advance]).toMatchObject({ inEnded: true, rate: 1.5 });
   expect(calls[advance + 1]).toMatchObject({ kind: 'play', inEnded: true, element: 0 });

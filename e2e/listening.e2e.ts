@@ -1,11 +1,21 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test } from '@playwright/test';
+import {
+  entry,
+  expectPlaying,
+  expectTimeMoving,
+  openPlayer,
+  openPlaylist,
+  pickEntry,
+  playlist,
+  positionSeconds,
+  scrollPlaylistTo,
+  trackCount,
+  trackErrorMessage,
+} from './player-page';
 
 // Listening to the book on the built app, with real audio from the demo stack's
 // content server. Chapter lengths come from the server's fixtures: chapter 1 is
 // 6 s, chapter 2 35 s, chapter 3 4 s, chapter 4 6 s and the last entry 12 s.
-
-const trackCount = 86;
-const trackErrorMessage = 'An error has occurred while trying to play audio tack';
 
 declare global {
   interface Window {
@@ -34,63 +44,6 @@ test.beforeEach(async ({ page }) => {
     };
   });
 });
-
-async function openPlayer(page: Page) {
-  await page.goto('/');
-  await page.getByRole('button', { name: 'Listen', exact: true }).click();
-  await expect(page.getByTestId('player-title')).toBeVisible();
-}
-
-function playlist(page: Page) {
-  return page.getByRole('list', { name: 'Playlist' });
-}
-
-function entry(page: Page, position: number) {
-  return playlist(page).locator(`li[aria-posinset="${position}"]`);
-}
-
-async function openPlaylist(page: Page) {
-  await page.getByRole('button', { name: 'Playlist', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Playlist', exact: true })).toHaveAttribute('aria-expanded', 'true');
-  // Pressed again before it is fully open, the panel would go on opening.
-  await expect(page.getByTestId('playlist-panel')).toHaveAttribute('data-phase', 'open');
-}
-
-/** Scrolls the windowed playlist so that `position` (1-based) is in view. */
-async function scrollPlaylistTo(page: Page, position: number) {
-  await playlist(page).evaluate((list, top) => {
-    (list.parentElement as HTMLElement).scrollTop = top;
-  }, (position - 1) * 56);
-  await expect(entry(page, position)).toBeVisible();
-}
-
-/** Opens the playlist, taps entry `position` (1-based) and closes the playlist again. */
-async function pickEntry(page: Page, position: number) {
-  await openPlaylist(page);
-  await scrollPlaylistTo(page, position);
-  const title = (await entry(page, position).innerText()).trim();
-  await entry(page, position).click();
-  await page.getByRole('button', { name: 'Playlist', exact: true }).click();
-  await expect(page.getByTestId('playlist-panel')).toHaveAttribute('data-phase', 'closed');
-  return title;
-}
-
-async function positionSeconds(page: Page) {
-  const text = await page.getByTestId('position-label').innerText();
-  const [minutes, seconds] = text.split(':').map(Number);
-  return minutes * 60 + seconds;
-}
-
-async function expectTimeMoving(page: Page) {
-  const start = await positionSeconds(page);
-  await expect.poll(() => positionSeconds(page), { timeout: 10_000 }).toBeGreaterThan(start);
-}
-
-async function expectPlaying(page: Page, title: string) {
-  await expect(page.getByTestId('player-title')).toHaveText(title);
-  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 10_000 });
-  await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
-}
 
 test('the player shows the first chapter and all 86 playlist entries', async ({ page }) => {
   await openPlayer(page);

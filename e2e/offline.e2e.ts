@@ -5,13 +5,12 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { findChromium } from './chromium';
+import { trackCount, trackErrorMessage } from './player-page';
 
 // The installed app without a network: the service worker's precache serves the
 // app's own pages and packaged files; chapters and store pages are never stored.
 
 const appOrigin = `http://127.0.0.1:${process.env.PORT ?? 8080}`;
-const trackErrorMessage = 'An error has occurred while trying to play audio tack';
-const trackCount = 86;
 
 /** Opens the app once and waits until its service worker controls the page. */
 async function visitOnce(page: Page, address = '/') {
@@ -150,9 +149,11 @@ test.describe('after one visit, with the network cut', () => {
     );
     await playlistButton.click();
 
-    // With the network back, Play starts that chapter.
+    // With the network back, the open player starts that chapter by itself. The browser
+    // tells the page with an "online" event; a machine with no network but loopback (a
+    // test's network namespace) never does, so the test tells it as the browser would.
     await page.context().setOffline(false);
-    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
     await expect(title).toHaveText(/^03\. /);

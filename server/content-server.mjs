@@ -13,7 +13,8 @@ const CORS = {
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
 };
 
-export function contentHandler(contentDir = CONTENT_DIR) {
+/** `control` (see content-control.mjs) lets a test answer 404 or hold responses open. */
+export function contentHandler(contentDir = CONTENT_DIR, control = undefined) {
   return async (req, res, url) => {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
@@ -34,7 +35,9 @@ export function contentHandler(contentDir = CONTENT_DIR) {
       sendText(res, 404, 'Not found\n', CORS);
       return;
     }
-    await sendFile(req, res, join(contentDir, chapter.fixture.file), CORS);
+    const file = join(contentDir, chapter.fixture.file);
+    if (control && (await control.intercept(req, res, url.pathname, file, CORS))) return;
+    await sendFile(req, res, file, CORS);
   };
 }
 
@@ -42,6 +45,6 @@ export function contentHandler(contentDir = CONTENT_DIR) {
  * Starts the content server on `port` (default demoPorts.content).
  * @returns {Promise<import('node:http').Server>}
  */
-export function startContentServer(port = demoPorts.content, { contentDir = CONTENT_DIR } = {}) {
-  return listen(createDemoServer(contentHandler(contentDir)), port);
+export function startContentServer(port = demoPorts.content, { contentDir = CONTENT_DIR, control = undefined } = {}) {
+  return listen(createDemoServer(contentHandler(contentDir, control)), port);
 }

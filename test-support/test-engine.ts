@@ -12,25 +12,20 @@ import {
 import type { ConcatenatingSource } from '../src/audio/engine/concatenating-source';
 import type { AudioHandler } from '../src/platform/audio-service/audio-handler';
 import type { AudioService } from '../src/platform/audio-service/audio-service';
-import { neighbourIndex } from '../src/audio/engine/play-order';
+import { SequencedEngine } from '../src/audio/engine/sequenced-engine';
 
 /**
  * An engine the store's tests drive by hand: loads succeed at once unless the
- * address is listed as failing, and position, duration and failures come when
- * the test says so.
+ * address is listed as failing, and position, duration and other failures come
+ * when the test says so.
  */
-export class TestEngine<T> implements AudioEngine<T> {
-  audioSource: ConcatenatingSource<T> | undefined;
+export class TestEngine<T> extends SequencedEngine<T> implements AudioEngine<T> {
   playing = false;
   processingState: ProcessingState = 'idle';
-  currentIndex: number | undefined;
   position = 0;
   bufferedPosition = 0;
   duration: number | undefined;
   speed = 1.0;
-  loopMode: LoopMode = 'off';
-  shuffleModeEnabled = false;
-  shuffleIndices: readonly number[] = [];
   disposed = false;
   private removals: Subscription | undefined;
   readonly calls: string[] = [];
@@ -44,32 +39,17 @@ export class TestEngine<T> implements AudioEngine<T> {
   readonly playingStream = new BehaviorSubject<boolean>(false);
   readonly processingStateStream = new BehaviorSubject<ProcessingState>('idle');
 
-  constructor(private readonly failing: ReadonlySet<string>) {}
-
-  get nextIndex(): number | undefined {
-    return this.neighbour(1);
-  }
-
-  get previousIndex(): number | undefined {
-    return this.neighbour(-1);
-  }
-
-  get hasNext(): boolean {
-    return this.nextIndex !== undefined;
-  }
-
-  get hasPrevious(): boolean {
-    return this.previousIndex !== undefined;
-  }
-
-  get sequenceState(): SequenceState<T> | undefined {
-    return this.sequenceStateStream.value;
+  // The shuffle order of the real engines, drawn with a fixed "random" number.
+  constructor(private readonly failing: ReadonlySet<string>) {
+    super(() => 0);
   }
 
   async setAudioSource(source: ConcatenatingSource<T>, options: SetSourceOptions = {}): Promise<number | undefined> {
     this.calls.push(`setAudioSource ${options.initialIndex ?? 0}`);
+    // Like a real load, it completes in a later step, not within the call.
+    await Promise.resolve();
     const index = options.initialIndex ?? 0;
-    this.audioSource = source;
+    this.sequence.setSource(source, index);
     this.removals?.unsubscribe();
     this.removals = source.removals.subscribe(({ index: removed }) => this.onRemoved(removed));
     if (this.failing.has(source.children[index].uri)) {
@@ -84,6 +64,8 @@ export class TestEngine<T> implements AudioEngine<T> {
   async play(): Promise<void> {
     this.calls.push('play');
     this.setPlaying(true);
+    // After a stop the item loads again where it was, at once.
+    if (this.processingState === 'idle' && this.audioSource !== undefined && this.currentIndex !== undefined) this.setProcessing('ready');
   }
 
   async pause(): Promise<void> {
@@ -100,8 +82,20 @@ export class TestEngine<T> implements AudioEngine<T> {
 
   async seek(position: number | undefined, index?: number): Promise<void> {
     this.calls.push(`seek ${position} ${index}`);
-    this.moveTo(index ?? this.currentIndex ?? 0, position ?? 0);
-    this.publishEvent();
+    const target = index ?? this.currentIndex ?? 0;
+    const load = target !== this.currentIndex;
+    this.moveTo(target, position ?? 0);
+    if (!load) {
+      this.publishEvent();
+      return;
+    }
+    // Another item loads, at once, or fails soon after, as the browser's do.
+    if (!this.failing.has(this.audioSource?.children[target]?.uri ?? '')) {
+      this.setProcessing('ready');
+      return;
+    }
+    this.setProcessing('loading');
+    queueMicrotask(() => this.failPlayback());
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -112,15 +106,27 @@ export class TestEngine<T> implements AudioEngine<T> {
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     this.calls.push(`setLoopMode ${mode}`);
-    this.loopMode = mode;
+    this.sequence.loopMode = mode;
+    this.publishSequence();
     this.publishEvent();
   }
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
-    this.shuffleModeEnabled = enabled;
+    this.sequence.shuffleModeEnabled = enabled;
+    this.publishSequence();
+    this.publishEvent();
   }
 
-  async shuffle(): Promise<void> {}
+  async shuffle(): Promise<void> {
+    this.sequence.reshuffle();
+    this.publishSequence();
+  }
+
+  /** Plays in `order` while shuffle is on. */
+  useShuffleOrder(order: readonly number[]): void {
+    this.sequence.setShuffleOrder(order);
+    this.publishSequence();
+  }
 
   async dispose(): Promise<void> {
     this.calls.push('dispose');
@@ -153,37 +159,34 @@ export class TestEngine<T> implements AudioEngine<T> {
     this.positionStream.next(position);
   }
 
-  /** The current item fails while playing. */
-  failPlayback(): void {
-    this.playbackErrorStream.next(new AudioEngineError(4, 'not reachable', this.currentIndex));
+  /** The current item fails while playing (code 4: not supported or not reachable; 3: cannot be decoded). */
+  failPlayback(code = 4): void {
+    this.playbackErrorStream.next(new AudioEngineError(code, 'not reachable', this.currentIndex));
   }
 
+  // Like the real engine: the new item stands at its position when its index is told.
   private moveTo(index: number, position: number): void {
-    if (index !== this.currentIndex) {
-      this.currentIndex = index;
+    const moved = index !== this.currentIndex;
+    this.position = position;
+    if (moved) {
+      this.sequence.index = index;
       this.duration = undefined;
       this.durationStream.next(undefined);
       this.currentIndexStream.next(index);
     }
-    this.position = position;
     this.positionStream.next(position);
   }
 
   // Like the real engine: an earlier removal shifts the current item down, and
   // removing the current item leaves the one after it in its place.
   private onRemoved(removed: number): void {
-    const index = this.currentIndex;
-    const length = this.audioSource?.length ?? 0;
-    if (index !== undefined) {
-      const next = removed < index ? index - 1 : Math.min(index, length - 1);
-      this.currentIndex = next < 0 ? undefined : next;
-      this.currentIndexStream.next(this.currentIndex);
+    const effect = this.sequence.applyRemoval(removed);
+    if (effect === 'currentRemoved') {
+      const length = this.sequence.length;
+      this.sequence.index = length === 0 ? undefined : Math.min(removed, length - 1);
     }
     this.publishSequence();
-  }
-
-  private neighbour(step: 1 | -1): number | undefined {
-    return neighbourIndex({ index: this.currentIndex, length: this.audioSource?.length ?? 0, loopMode: this.loopMode }, step);
+    if (effect === 'currentShifted' || effect === 'currentRemoved') this.currentIndexStream.next(this.currentIndex);
   }
 
   private setPlaying(playing: boolean): void {
@@ -199,15 +202,7 @@ export class TestEngine<T> implements AudioEngine<T> {
   }
 
   private publishSequence(): void {
-    const sequence = this.audioSource?.children ?? [];
-    this.sequenceStateStream.next({
-      sequence,
-      shuffleIndices: this.shuffleIndices,
-      currentIndex: this.currentIndex,
-      shuffleModeEnabled: false,
-      loopMode: this.loopMode,
-      effectiveSequence: sequence,
-    });
+    this.sequenceStateStream.next(this.sequence.snapshot());
   }
 
   private publishEvent(): void {
@@ -231,11 +226,17 @@ export class TestEngine<T> implements AudioEngine<T> {
 export class TestEnginePort implements AudioEnginePort {
   readonly engines: TestEngine<unknown>[] = [];
   readonly failing = new Set<string>();
+  /** Every warm-up asked for, in order. */
+  readonly warmUps: (string | undefined)[] = [];
 
   create<T>(): AudioEngine<T> {
     const engine = new TestEngine<T>(this.failing);
     this.engines.push(engine as TestEngine<unknown>);
     return engine;
+  }
+
+  warmUp(uri: string | undefined): void {
+    this.warmUps.push(uri);
   }
 
   get last(): TestEngine<unknown> {

@@ -3,7 +3,9 @@ import { AssetNotFoundError } from '../src/platform/assets/asset-store';
 import { BrowserTemporaryFiles } from '../src/platform/temporary-files/browser-temporary-files';
 import type { Platform, PlatformPorts } from '../src/shell/platform';
 import { createPlatform } from '../src/startup/create-platform';
+import { MemoryPreferences } from './memory-preferences';
 import { TestAudioService } from './test-engine';
+import { TestNetwork } from './test-network';
 
 const ok = { status: 200, contentType: 'application/json', body: new TextEncoder().encode('{}') };
 const englishOnly: readonly string[] = Object.freeze(['en-US']);
@@ -11,7 +13,7 @@ const englishOnly: readonly string[] = Object.freeze(['en-US']);
 /**
  * Ports that do only what a test can see plainly: no asset, no worker, no media
  * element, empty preferences, an English device, a launcher and clipboard that
- * accept everything, a web view drawn as a placeholder.
+ * accept everything, a web view drawn as a placeholder, a network that always answers.
  */
 export function testPorts(): PlatformPorts {
   let nextAddress = 0;
@@ -33,7 +35,8 @@ export function testPorts(): PlatformPorts {
     lifecycle: { observe: () => () => {}, afterNextFrame: () => Promise.resolve() },
     locales: { preferredLocales: () => englishOnly, subscribe: () => () => {}, applyToDocument: () => {} },
     orientation: { lockPortrait: vi.fn(), unlockAll: vi.fn() },
-    preferences: { loadAll: async () => new Map() },
+    network: new TestNetwork(),
+    preferences: new MemoryPreferences(),
     serviceWorker: { register: async () => {} },
     share: { isAvailable: false, share: () => Promise.reject(new Error('This test has no share sheet.')) },
     systemBack: { attach: () => {} },

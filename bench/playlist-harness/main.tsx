@@ -12,6 +12,7 @@ import type { AudioService } from '../../src/platform/audio-service/audio-servic
 import { ActiveAudioPage } from '../../src/audio/active-audio-page';
 import { toMuiTheme } from '../../src/shell/theme/mui-theme';
 import { testArtworkPorts } from '../../test-support/artwork-test-ports';
+import { playerStorePorts } from '../../test-support/player-store-ports';
 import { AudioHandlerSlot } from '../../src/audio/audio-handler-slot';
 import { PlayerBody } from '../../src/pages/player/player-body';
 import { PlayerStore } from '../../src/audio/player-store';
@@ -38,10 +39,12 @@ const store = new PlayerStore({
   slot: new AudioHandlerSlot(),
   audioService: noService,
   serviceConfig: playbackServiceConfig(appConfig.packageId),
-  engines: { create: () => new HtmlAudioEngine({ element: new Audio(), assetBase: document.baseURI }) },
+  // Nothing plays, so nothing is warmed up either.
+  engines: { create: () => new HtmlAudioEngine({ element: new Audio(), assetBase: document.baseURI }), warmUp: () => {} },
   // No item ever plays, so no artwork is ever read.
   artwork: testArtworkPorts({}),
   crashReporter: new CrashReporter({ log: (message) => console.info(message) }),
+  ...playerStorePorts(),
 });
 
 // Polls between tasks (a message round trip, no timer clamping) and ends with a

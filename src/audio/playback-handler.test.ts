@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioEngineError, AudioEngineInterruptedError } from './engine/audio-engine';
 import { MediaControl } from '../platform/audio-service/playback-state';
 import { ActiveAudioPage } from './active-audio-page';
@@ -6,17 +6,20 @@ import { ErrorInfo } from './error-info';
 import { PlaybackHandler, playerError, trackError } from './playback-handler';
 import { TestEnginePort, type TestEngine } from '../../test-support/test-engine';
 import { QueueItem } from './queue-item';
+import { TestNetwork } from '../../test-support/test-network';
 
 let reports: unknown[] = [];
 const crashReporter = { report: (error: unknown) => (reports.push(error), Promise.resolve()) };
 
 const items = Array.from({ length: 10 }, (_, i) => new QueueItem({ id: `http://127.0.0.1/ch${i}.mp3`, title: `Chapter ${i}`, album: '' }));
 
-function build(initialIndex = 0, list: readonly QueueItem[] = items) {
+function build(initialIndex = 0, list: readonly QueueItem[] = items, { initialPosition = 0, failing = [] as number[] } = {}) {
   const engines = new TestEnginePort();
+  for (const index of failing) engines.failing.add(list[index]!.id);
+  const network = new TestNetwork();
   const activePage = new ActiveAudioPage();
-  const handler = new PlaybackHandler(activePage, initialIndex, list, { engines, crashReporter, now: () => 1000 });
-  return { handler, engines, activePage, engine: engines.last as TestEngine<QueueItem> };
+  const handler = new PlaybackHandler(activePage, initialIndex, list, { engines, crashReporter, network, initialPosition, now: () => 1000 });
+  return { handler, engines, network, activePage, engine: engines.last as TestEngine<QueueItem> };
 }
 
 function errorsOf(handler: PlaybackHandler): ErrorInfo[] {
@@ -69,7 +72,7 @@ describe('PlaybackHandler start-up', () => {
   ])('retry rule: $name', async ({ initial, failing, expected, current, reported = [] }) => {
     const engines = new TestEnginePort();
     for (const index of failing) engines.failing.add(items[index]!.id);
-    const handler = new PlaybackHandler(new ActiveAudioPage(), initial, items, { engines, crashReporter });
+    const handler = new PlaybackHandler(new ActiveAudioPage(), initial, items, { engines, crashReporter, network: new TestNetwork() });
     const errors = errorsOf(handler);
     await handler.started;
     const engine = engines.last;
@@ -84,7 +87,7 @@ describe('PlaybackHandler start-up', () => {
     const engines = new TestEnginePort();
     const short = items.slice(0, 2);
     for (const item of short) engines.failing.add(item.id);
-    const handler = new PlaybackHandler(new ActiveAudioPage(), 1, short, { engines, crashReporter });
+    const handler = new PlaybackHandler(new ActiveAudioPage(), 1, short, { engines, crashReporter, network: new TestNetwork() });
     await handler.started;
     expect(engines.last.calls).toEqual(['setAudioSource 1', 'setAudioSource 0', 'setAudioSource 1']);
   });
@@ -98,8 +101,9 @@ describe('PlaybackHandler start-up', () => {
         engine.setAudioSource = setAudioSource;
         return engine;
       },
+      warmUp: () => {},
     };
-    const handler = new PlaybackHandler(new ActiveAudioPage(), 2, items, { engines, crashReporter });
+    const handler = new PlaybackHandler(new ActiveAudioPage(), 2, items, { engines, crashReporter, network: new TestNetwork() });
     await handler.started;
     expect(setAudioSource).toHaveBeenCalledTimes(1);
   });
@@ -154,7 +158,7 @@ describe('PlaybackHandler errors', () => {
   it('reports a playlist that loads nowhere once, and the recovery keeps every item, idle on the chosen one', async () => {
     const engines = new TestEnginePort();
     for (const item of items) engines.failing.add(item.id);
-    const handler = new PlaybackHandler(new ActiveAudioPage(), 2, items, { engines, crashReporter });
+    const handler = new PlaybackHandler(new ActiveAudioPage(), 2, items, { engines, crashReporter, network: new TestNetwork() });
     const errors = errorsOf(handler);
     await handler.play();
     await handler.started;
@@ -165,6 +169,165 @@ describe('PlaybackHandler errors', () => {
     expect(handler.mediaItem.value).toBe(handler.queue.value[2]);
     expect(engines.last.playing).toBe(false);
     expect(handler.serviceState.value).toMatchObject({ processingState: 'idle', playing: false });
+  });
+});
+
+describe('PlaybackHandler outages and failed chapters', () => {
+  const titles = (handler: PlaybackHandler) => handler.queue.value.map((item) => item.title);
+
+  /** A handler playing item `at` at 4 s, and the errors it reports from then on. */
+  async function playingAt(at: number) {
+    const built = build(at);
+    await built.handler.started;
+    await built.handler.play();
+    await built.engine.seek(4000);
+    return { ...built, errors: errorsOf(built.handler) };
+  }
+
+  it('an outage removes nothing: one report, stopped where it was, and Play goes on from there', async () => {
+    const { handler, engine, network, errors } = await playingAt(3);
+    network.hostReachable = false;
+    engine.failPlayback();
+    engine.failPlayback();
+    await Promise.resolve();
+    expect(errors).toEqual([trackError]);
+    expect(engine.calls.slice(-2)).toEqual(['stop', 'stop']);
+    expect(handler.serviceState.value).toMatchObject({ processingState: 'error', playing: false, updatePosition: 4000 });
+    await handler.handleError(errors[0]!);
+    expect(network.probes).toEqual([items[3]!.id]);
+    expect(handler.queue.value).toEqual(items);
+    expect(handler.mediaItem.value).toBe(handler.queue.value[3]);
+    expect(handler.interruptedByOutage).toBe(true);
+
+    network.comeBackOnline();
+    await handler.play();
+    expect(handler.serviceState.value).toMatchObject({ processingState: 'ready', playing: true, updatePosition: 4000, queueIndex: 3 });
+    expect(handler.interruptedByOutage).toBe(false);
+  });
+
+  it('failures of several chapters in one outage keep every chapter, one report each', async () => {
+    const { handler, engine, network, errors } = await playingAt(3);
+    network.online = false;
+    network.hostReachable = false;
+    for (const next of [6, 7, 8]) {
+      await handler.skipToQueueItem(next);
+      await handler.play();
+      engine.failPlayback();
+      await handler.handleError(errors.at(-1)!);
+    }
+    expect(errors).toEqual([trackError, trackError, trackError]);
+    expect(handler.queue.value).toEqual(items);
+    expect(engine.currentIndex).toBe(8);
+  });
+
+  it('a chapter the host refuses is removed alone, whatever else fails before the recovery', async () => {
+    const { handler, engine, network, errors } = await playingAt(3);
+    engine.failPlayback();
+    // The engine moves on and fails on the way; that failure names no chapter of its own.
+    await engine.seek(0, 4);
+    engine.failPlayback();
+    await handler.handleError(errors[0]!);
+    expect(network.probes).toEqual([items[3]!.id]);
+    expect(titles(handler)).toEqual(items.filter((_, i) => i !== 3).map((item) => item.title));
+    expect(engine.currentIndex).toBe(0);
+    expect(handler.mediaItem.value).toBe(handler.queue.value[0]);
+    expect(errors).toEqual([trackError]);
+  });
+
+  it('the recovery jump to a first item that cannot load reports and removes nothing more, and Play tries it', async () => {
+    const { handler, engine, engines, errors } = await playingAt(3);
+    engines.failing.add(items[0]!.id);
+    engine.failPlayback();
+    await handler.handleError(errors[0]!);
+    await Promise.resolve();
+    expect(errors).toEqual([trackError]);
+    expect(handler.queue.value).toHaveLength(9);
+    expect(handler.mediaItem.value).toBe(handler.queue.value[0]);
+    expect(handler.serviceState.value).toMatchObject({ processingState: 'error', playing: false });
+
+    // Played, the first item's failure is reported as any other.
+    engines.failing.clear();
+    await handler.play();
+    engine.failPlayback();
+    expect(errors).toEqual([trackError, trackError]);
+  });
+
+  it('a chapter whose data cannot be decoded is removed without a probe', async () => {
+    const { handler, engine, network, errors } = await playingAt(2);
+    engine.failPlayback(3);
+    await handler.handleError(errors[0]!);
+    expect(network.probes).toEqual([]);
+    expect(handler.queue.value).toHaveLength(9);
+  });
+
+  it('a start during an outage tries no other chapter, waits on the chosen one and loads it at Play', async () => {
+    const { handler, engine, engines, network } = build(2, items, { initialPosition: 7000, failing: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] });
+    network.hostReachable = false;
+    const errors = errorsOf(handler);
+    await handler.started;
+    expect(engine.calls.filter((call) => call.startsWith('setAudioSource'))).toEqual(['setAudioSource 2']);
+    expect(errors).toEqual([trackError]);
+    await handler.handleError(errors[0]!);
+    expect(handler.queue.value).toEqual(items);
+    expect(handler.mediaItem.value).toBe(items[2]);
+    expect(handler.serviceState.value).toMatchObject({ processingState: 'error', playing: false });
+    expect(handler.position).toBe(7000);
+    expect(handler.interruptedByOutage).toBe(true);
+
+    engines.failing.clear();
+    network.comeBackOnline();
+    await handler.play();
+    await Promise.resolve();
+    expect(engine.calls.slice(-2)).toEqual(['play', 'setAudioSource 2']);
+    expect(engine.position).toBe(7000);
+    expect(handler.serviceState.value).toMatchObject({ processingState: 'ready', playing: true, queueIndex: 2 });
+  });
+
+  it('asked to play at once, plays before its first item loads, so the item starts as soon as it is ready', async () => {
+    const engines = new TestEnginePort();
+    const handler = new PlaybackHandler(new ActiveAudioPage(), 3, items, { engines, crashReporter, network: new TestNetwork(), playAtOnce: true });
+    await handler.started;
+    expect(engines.last.calls).toEqual(['play', 'setAudioSource 3']);
+    expect(handler.serviceState.value).toMatchObject({ playing: true, processingState: 'ready', queueIndex: 3 });
+  });
+
+  it('starts the initial item at the initial position', async () => {
+    const { handler, engine } = build(4, items, { initialPosition: 12_500 });
+    await handler.started;
+    expect(engine.currentIndex).toBe(4);
+    expect(engine.position).toBe(12_500);
+  });
+
+  describe('a chapter whose data stops coming', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('is reported within 15 s of its last move as an outage, and Play goes on from there', async () => {
+      const { handler, engine, network, errors } = await playingAt(5);
+      engine.advanceTo(6000);
+      vi.advanceTimersByTime(10_000);
+      engine.advanceTo(6500);
+      await vi.advanceTimersByTimeAsync(14_000);
+      expect(errors).toEqual([trackError]);
+      expect(engine.playing).toBe(false);
+      expect(handler.serviceState.value).toMatchObject({ processingState: 'error', playing: false, updatePosition: 6500 });
+      await handler.handleError(errors[0]!);
+      expect(network.probes).toEqual([]);
+      expect(handler.queue.value).toEqual(items);
+      await handler.play();
+      expect(handler.serviceState.value).toMatchObject({ processingState: 'ready', playing: true, updatePosition: 6500 });
+    });
+
+    it('is not watched while paused or at the end', async () => {
+      const { handler, engine, errors } = await playingAt(9);
+      await handler.pause();
+      vi.advanceTimersByTime(60_000);
+      await handler.play();
+      engine.processingState = 'completed';
+      engine.advanceTo(10_000);
+      vi.advanceTimersByTime(60_000);
+      expect(errors).toEqual([]);
+    });
   });
 });
 
@@ -204,7 +367,7 @@ describe('PlaybackHandler custom actions', () => {
   it('sets the artwork of the current item and offers it to the notification through the seam', async () => {
     const engines = new TestEnginePort();
     const artworkUrl = vi.fn((artUri: string | undefined) => `blob:art/${artUri?.length}`);
-    const handler = new PlaybackHandler(new ActiveAudioPage(), 0, items, { engines, crashReporter, artworkUrl });
+    const handler = new PlaybackHandler(new ActiveAudioPage(), 0, items, { engines, crashReporter, network: new TestNetwork(), artworkUrl });
     await handler.started;
     await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/imageChapter 0.jpg' });
     const current = handler.mediaItem.value!;
@@ -302,11 +465,27 @@ describe('PlaybackHandler operations', () => {
   it('reads the queue position through the shuffle indices when shuffle is on', async () => {
     const { handler, engine } = build(0);
     await handler.started;
-    engine.shuffleModeEnabled = true;
-    engine.shuffleIndices = [0, 7, 3, 1, 2, 4, 5, 6, 8, 9];
+    await engine.setShuffleModeEnabled(true);
+    engine.useShuffleOrder([0, 7, 3, 1, 2, 4, 5, 6, 8, 9]);
     engine.calls.length = 0;
     await handler.skipToQueueItem(1);
     expect(engine.calls).toEqual(['seek 0 7']);
+  });
+
+  it('skips to the next and previous item in the shuffle order when shuffle is on', async () => {
+    const { handler, engine } = build(3);
+    await handler.started;
+    await engine.setShuffleModeEnabled(true);
+    engine.useShuffleOrder([3, 8, 1, 0, 2, 4, 5, 6, 7, 9]);
+    await handler.skipToNext();
+    expect(engine.currentIndex).toBe(8);
+    await handler.skipToNext();
+    expect(engine.currentIndex).toBe(1);
+    await handler.skipToPrevious();
+    await handler.skipToPrevious();
+    expect(engine.currentIndex).toBe(3);
+    await handler.skipToPrevious();
+    expect(engine.currentIndex).toBe(3);
   });
 
   it.each([

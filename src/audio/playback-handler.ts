@@ -1,13 +1,14 @@
-import { ReplaySubject, type Observable, type Subscription } from 'rxjs';
+import { merge, ReplaySubject, type Observable, type Subscription } from 'rxjs';
 import type {
   AudioEngine,
+  AudioEngineError,
   AudioEnginePort,
   LoopMode,
   PlaybackEvent,
   ProcessingState,
   SequenceState,
 } from './engine/audio-engine';
-import { AudioEngineError, AudioEngineInterruptedError } from './engine/audio-engine';
+import { AudioEngineInterruptedError } from './engine/audio-engine';
 import { ConcatenatingSource } from './engine/concatenating-source';
 import { UriSource } from './engine/uri-source';
 import type { ActionExtras } from '../platform/audio-service/audio-handler';
@@ -17,6 +18,10 @@ import { stoppedMarker, type ActiveAudioPage } from './active-audio-page';
 import type { CrashReporter } from '../telemetry/crash-reporter';
 import { ErrorInfo } from './error-info';
 import type { QueueItem } from './queue-item';
+import { runCustomAction, type CustomActionTarget, type RecoverableError } from './custom-actions';
+import type { NetworkReachability } from '../platform/network/network-reachability';
+import { failureCause, type FailureCause } from './failure-cause';
+import { StallWatch } from './stall-watch';
 
 /** The part of the app-wide active-page holder the handler needs. */
 export type ActivePageSetter = Pick<ActiveAudioPage, 'set'>;
@@ -49,21 +54,51 @@ export interface PlaybackHandlerOptions {
    * paths and its default picture here). By default only web addresses are shown.
    */
   readonly artworkUrl?: (artUri: string | undefined) => string | undefined;
+  /** Where an outage is told apart from a chapter the host refuses. */
+  readonly network: NetworkReachability;
+  /** Where in the initial item playback starts (a remembered place); zero by default. */
+  readonly initialPosition?: number;
+  /**
+   * Play as soon as the first item is ready, asked before its load starts: a warmed-up
+   * element then starts within the tap, before the rest of the service is set up.
+   */
+  readonly playAtOnce?: boolean;
   /** Clock of the position stamps. */
   readonly now?: () => number;
 }
+
+/** The failure the page was told of, kept for the recovery. */
+interface ReportedFailure {
+  readonly source: UriSource<QueueItem>;
+  readonly code?: number | undefined;
+  readonly stalled?: boolean;
+  /** Known already when the failure was classified on the spot. */
+  readonly cause?: FailureCause;
+}
+
+/** A place to load once playback is wanted: no attempt to load the playlist has succeeded. */
+interface UnloadedPlace {
+  readonly index: number;
+  readonly position: number;
+}
+
+type LoadResult = { readonly outcome: 'loaded' | 'interrupted' } | { readonly outcome: 'failed'; readonly error: unknown };
+
+/** Engine states in which the current item's data has come. */
+const loadedStates: ReadonlySet<ProcessingState> = new Set(['ready', 'buffering', 'completed']);
 
 /**
  * The one handler of the background audio service: plays a page's queue items
  * on its own engine, publishes the service state, current item and queue, and
  * reports errors for the page on `errors`. Times in milliseconds.
  */
-export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
+export class PlaybackHandler extends BaseAudioHandler<QueueItem> implements CustomActionTarget {
   readonly engine: AudioEngine<QueueItem>;
   /** One source per queue item, in queue order, each tagged with its item. */
   playlist: ConcatenatingSource<QueueItem>;
   readonly initialItems: readonly QueueItem[];
   readonly initialIndex: number;
+  readonly initialPosition: number;
   readonly activePage: ActivePageSetter;
   /** Errors for the page; replays the latest, nothing at first. */
   readonly errors: Observable<ErrorInfo>;
@@ -72,8 +107,21 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
 
   private readonly errorSubject = new ReplaySubject<ErrorInfo>(1);
   private errorReportArmed = true;
-  /** The chosen item while no attempt to load the playlist has succeeded (no network, say). */
-  private unloadedIndex: number | undefined;
+  private reportedFailure: ReportedFailure | undefined;
+  /**
+   * Stopped by a failure, where it was: the state shows "error" (not idle, so that
+   * Play resumes this handler rather than starting afresh) until the engine loads again.
+   */
+  private held = false;
+  /** The stop is an outage, which the network coming back may resume. */
+  private outageHeld = false;
+  private holding: Promise<void> = Promise.resolve();
+  /** Set while the engine holds no playlist: playing loads this place first. */
+  private unloaded: UnloadedPlace | undefined;
+  /** The first item a chapter's removal jumped to, until it has loaded or playback is wanted. */
+  private recoveryJump: UriSource<QueueItem> | undefined;
+  private readonly stallWatch = new StallWatch(() => this.onStall());
+  private readonly network: NetworkReachability;
   private readonly subscriptions: Subscription[] = [];
   private readonly artworkUrlOf: (artUri: string | undefined) => string | undefined;
   private readonly now: () => number;
@@ -93,13 +141,23 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
     super();
     this.activePage = activePage;
     this.initialIndex = initialIndex;
+    this.initialPosition = Math.max(0, options.initialPosition ?? 0);
     this.initialItems = Object.freeze([...items]);
     this.engine = options.engines.create<QueueItem>();
     this.crashReporter = options.crashReporter;
+    this.network = options.network;
     this.playlist = new ConcatenatingSource<QueueItem>([]);
     this.errors = this.errorSubject.asObservable();
     this.artworkUrlOf = options.artworkUrl ?? displayableArtworkUrl;
     this.now = options.now ?? Date.now;
+    const engine = this.engine;
+    // From the first load on: the page shows that playback is wanted while a slow first
+    // chapter loads, and a chapter that never answers counts as stalled.
+    this.subscriptions.push(
+      engine.playbackEventStream.subscribe((event) => this.publishPlaybackState(event)),
+      merge(engine.playingStream, engine.positionStream, engine.processingStateStream).subscribe(() => this.watchProgress()),
+    );
+    if (options.playAtOnce) this.unawaited(engine.play());
     // Not awaited: the factory hands the handler out at once.
     this.started = this.startUp();
     this.started.catch((error: unknown) => this.crashReporter.report(error));
@@ -110,10 +168,11 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
     await this.loadPlaylist();
     const engine = this.engine;
     this.subscriptions.push(
-      engine.playbackEventStream.subscribe((event) => this.publishPlaybackState(event)),
       engine.currentIndexStream.subscribe((index) => this.publishCurrentItem(index)),
       engine.sequenceStateStream.subscribe((state) => this.publishSequence(state)),
-      engine.playbackErrorStream.subscribe(() => this.reportTrackError()),
+      engine.playbackErrorStream.subscribe((error) => this.onEngineError(error)),
+      engine.durationStream.subscribe((duration) => this.noteDuration(duration)),
+      engine.playingStream.subscribe((playing) => playing && this.loadUnloaded()),
     );
   }
 
@@ -124,37 +183,68 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
       this.errorSubject.next(playerError);
       return;
     }
-    if ((await this.trySetSource(this.initialIndex)) !== 'failed') return;
+    const first = await this.trySetSource(this.initialIndex, this.initialPosition);
+    if (first.outcome !== 'failed') return;
+    const failure = { source: this.playlist.children[this.initialIndex]!, code: errorCode(first.error) };
+    const cause = await failureCause({ address: failure.source.uri, code: failure.code }, this.network);
+    if (cause === 'outage') {
+      // Other chapters would fail the same way: wait on the chosen one for Play.
+      this.stayUnloaded();
+      this.stopAfterFailure({ ...failure, cause });
+      return;
+    }
     const sources = this.playlist.length;
     for (let i = 0; i < sources && i <= lastRetryIndex; i++) {
-      if ((await this.trySetSource(i)) !== 'failed') return;
+      if ((await this.trySetSource(i, 0)).outcome !== 'failed') return;
     }
-    // Nothing could be loaded (no network, say). Staying silent would leave the
-    // listener before a player that never starts: the failure is reported, and the
-    // recovery leaves the handler idle on the chosen chapter, ready to start again.
-    this.unloadedIndex = this.initialIndex;
-    this.reportTrackError();
+    // Nothing could be loaded. Staying silent would leave the listener before a player
+    // that never starts: the failure is reported, and the handler waits idle on the
+    // chosen chapter, ready to start again.
+    this.stayUnloaded();
+    this.reportTrackError({ ...failure, cause });
   }
 
-  /** An interrupted load (the handler was disposed meanwhile) is not retried. */
-  private async trySetSource(index: number): Promise<'loaded' | 'failed' | 'interrupted'> {
+  /** An interrupted load (the handler was disposed or stopped meanwhile) is not retried. */
+  private async trySetSource(index: number, position: number): Promise<LoadResult> {
     try {
-      await this.engine.setAudioSource(this.playlist, { initialIndex: index, initialPosition: 0 });
-      this.unloadedIndex = undefined;
-      return 'loaded';
+      await this.engine.setAudioSource(this.playlist, { initialIndex: index, initialPosition: position });
+      return { outcome: 'loaded' };
     } catch (error) {
-      return error instanceof AudioEngineInterruptedError ? 'interrupted' : 'failed';
+      return error instanceof AudioEngineInterruptedError ? { outcome: 'interrupted' } : { outcome: 'failed', error };
     }
   }
 
-  private publishPlaybackState(event: PlaybackEvent): void {
+  /** The engine holds no playlist: the chosen chapter shows, and playing loads it. */
+  private stayUnloaded(): void {
+    this.unloaded = { index: this.initialIndex, position: this.initialPosition };
+    if (this.engine.playing) this.unawaited(this.engine.pause());
+    const chosen = this.queue.value[this.initialIndex];
+    if (chosen !== undefined) this.publishMediaItem(chosen);
+  }
+
+  /** Playback is wanted while no playlist is loaded: load it where it was left. */
+  private loadUnloaded(): void {
+    const place = this.unloaded;
+    if (place === undefined) return;
+    this.unloaded = undefined;
+    void this.trySetSource(place.index, place.position).then((result) => {
+      if (result.outcome !== 'failed') return;
+      this.unloaded = place;
+      const source = this.playlist.children[place.index];
+      if (source !== undefined) this.stopAfterFailure({ source, code: errorCode(result.error) });
+    });
+  }
+
+  private publishPlaybackState(event: PlaybackEvent = this.engine.playbackEventStream.value): void {
     const engine = this.engine;
+    this.settleHold();
+    this.settleRecoveryJump();
     this.publishState(
       this.serviceState.value.copyWith({
         controls: [MediaControl.skipToPrevious, engine.playing ? MediaControl.pause : MediaControl.play, MediaControl.stop, MediaControl.skipToNext],
         systemActions: ['seek'],
         androidCompactActionIndices: [0, 1, 3],
-        processingState: serviceProcessingStates[engine.processingState],
+        processingState: this.held ? 'error' : serviceProcessingStates[engine.processingState],
         repeatMode: serviceRepeatModes[engine.loopMode],
         shuffleMode: engine.shuffleModeEnabled ? 'all' : 'none',
         playing: engine.playing,
@@ -185,10 +275,93 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
     this.publishQueue(items);
   }
 
-  private reportTrackError(): void {
+  private onEngineError(error: AudioEngineError): void {
+    const source = this.sourceAt(error.index ?? this.engine.currentIndex);
+    if (source === undefined) return;
+    if (source === this.recoveryJump) {
+      // The recovery's own jump is no new failed chapter: nothing is reported or
+      // removed, and Play tries the item again.
+      this.recoveryJump = undefined;
+      this.hold(false);
+      return;
+    }
+    this.stopAfterFailure({ source, code: error.code });
+  }
+
+  /** Playback is wanted but has not moved for too long: the data stopped coming. */
+  private onStall(): void {
+    const source = this.sourceAt(this.engine.currentIndex);
+    if (source !== undefined) this.stopAfterFailure({ source, stalled: true, cause: 'outage' });
+  }
+
+  /** Playback stops where the failure left it, and the page hears of it. */
+  private stopAfterFailure(failure: ReportedFailure): void {
+    this.hold(failure.cause === 'outage');
+    this.reportTrackError(failure);
+  }
+
+  /** At most one report is outstanding: only the recovery arms the next. */
+  private reportTrackError(failure: ReportedFailure): void {
     if (!this.errorReportArmed) return;
     this.errorReportArmed = false;
+    this.reportedFailure = failure;
     this.errorSubject.next(trackError);
+  }
+
+  /** Stops the engine where it is; playing again loads the item there. */
+  private hold(outage: boolean): void {
+    this.holding = this.engine.stop().then(() => {
+      this.held = true;
+      this.outageHeld = outage;
+      this.publishPlaybackState();
+    });
+    this.unawaited(this.holding);
+  }
+
+  /** A hold ends once the engine loads again (Play, a seek to another item). */
+  private settleHold(): void {
+    if (this.engine.processingState === 'idle') return;
+    this.held = false;
+    this.outageHeld = false;
+  }
+
+  private watchProgress(): void {
+    this.settleHold();
+    const engine = this.engine;
+    const wanted = engine.playing && !this.held && engine.processingState !== 'completed' && engine.currentIndex !== undefined;
+    if (wanted) this.stallWatch.wanted(engine.position);
+    else this.stallWatch.idle();
+  }
+
+  /** The jump is over once its item has loaded, playback is wanted, or another item plays. */
+  private settleRecoveryJump(): void {
+    const jump = this.recoveryJump;
+    if (jump === undefined) return;
+    const engine = this.engine;
+    if (engine.playing || this.sourceAt(engine.currentIndex) !== jump || loadedStates.has(engine.processingState)) {
+      this.recoveryJump = undefined;
+    }
+  }
+
+  /** The lock screen shows the current item's length as soon as the engine knows it. */
+  private noteDuration(duration: number | undefined): void {
+    if (duration === undefined) return;
+    const milliseconds = Math.trunc(duration);
+    if (this.mediaItem.value?.duration !== milliseconds) this.replaceCurrentItem((item) => item.copyWith({ duration: milliseconds }));
+  }
+
+  private sourceAt(index: number | undefined): UriSource<QueueItem> | undefined {
+    return index === undefined ? undefined : this.playlist.children[index];
+  }
+
+  /** Where playback stands in the current item, also while no playlist is loaded. */
+  get position(): number {
+    return this.unloaded?.position ?? this.engine.position;
+  }
+
+  /** Whether playback was stopped by an outage and waits to be resumed. */
+  get interruptedByOutage(): boolean {
+    return this.held && this.outageHeld;
   }
 
   /** With shuffle on, the queue position is read through the shuffle indices. */
@@ -228,8 +401,10 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
 
   override skipToQueueItem(index: number): Promise<void> {
     if (!Number.isInteger(index) || index < 0 || index >= this.queue.value.length) return Promise.resolve();
-    const target = this.engine.shuffleModeEnabled ? (this.engine.shuffleIndices[index] ?? index) : index;
-    this.unawaited(this.engine.seek(0, target));
+    const target = this.queueIndexOf(index);
+    // Without a loaded playlist the engine cannot seek: playing loads the chosen item.
+    if (this.unloaded !== undefined) this.unloaded = { index: target, position: 0 };
+    else this.unawaited(this.engine.seek(0, target));
     return Promise.resolve();
   }
 
@@ -255,70 +430,72 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
     return this.engine.seek(Math.min(Math.max(this.engine.position + offset, 0), duration));
   }
 
-  override async customAction(name: string, extras: ActionExtras = {}): Promise<void> {
-    switch (name) {
-      case 'dispose':
-        await this.dispose();
-        break;
-      case 'loadBackgroundImage':
-        this.setArtwork(extras['path']);
-        break;
-      case 'handleError':
-        await this.recover(extras['error']);
-        break;
-      case 'updateTrackDuration':
-        this.setDuration(extras['duration']);
-        break;
-      default:
-        break;
-    }
+  /** The service's custom actions: each name reads its extras into one of the typed operations below. */
+  override customAction(name: string, extras: ActionExtras = {}): Promise<void> {
+    return runCustomAction(this, name, extras);
   }
 
   override artworkUrl(item: QueueItem): string | undefined {
     return this.artworkUrlOf(item.artUri);
   }
 
-  private async dispose(): Promise<void> {
+  /** "dispose": ends the engine and the handler's subscriptions, then publishes idle. */
+  async dispose(): Promise<void> {
+    this.stallWatch.idle();
     await this.engine.dispose();
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
     this.unawaited(super.stop());
   }
 
-  private async recover(error: unknown): Promise<void> {
-    if (!isRecoverable(error)) return;
-    if (this.unloadedIndex !== undefined) {
-      // No chapter failed, the whole list did: keep every chapter and stay idle on
-      // the chosen one, so that the next play starts the service afresh with it.
-      const chosen = this.queue.value[this.unloadedIndex];
-      this.unawaited(this.engine.pause());
-      if (chosen !== undefined) this.publishMediaItem(chosen);
+  /**
+   * "handleError": recovers from the failure the page was told of. A chapter that
+   * failed by itself is removed and playback returns to the first item, paused; an
+   * outage removes nothing and leaves playback stopped where it was, for Play.
+   */
+  async handleError(error: RecoverableError): Promise<void> {
+    const failure = this.reportedFailure ?? this.currentFailure(error);
+    this.reportedFailure = undefined;
+    try {
+      await this.holding;
+      if (failure === undefined) return;
+      const cause = failure.cause ?? (await failureCause({ address: failure.source.uri, code: failure.code, stalled: failure.stalled }, this.network));
+      if (cause === 'outage') this.outageHeld = this.held;
+      else if (this.unloaded === undefined) await this.removeChapter(failure.source);
+    } finally {
       this.errorReportArmed = true;
-      return;
     }
-    const index = this.engine.currentIndex;
-    if (index === undefined) return;
+  }
+
+  /** A failure handed in without a report of ours is taken as the current item's. */
+  private currentFailure(error: RecoverableError): ReportedFailure | undefined {
+    const source = this.sourceAt(this.engine.currentIndex);
+    return source === undefined ? undefined : { source, code: errorCode(error) };
+  }
+
+  /** Removes the failed chapter, once, and goes back to the first item, paused. */
+  private async removeChapter(source: UriSource<QueueItem>): Promise<void> {
+    const index = this.playlist.children.indexOf(source);
+    if (index < 0) return;
     // The list from before the removal: the engine may already have published
     // the shortened sequence, which must not lose a second item.
     const queue = this.queue.value;
-    await this.playlist.removeAt(index);
-    this.publishQueue(queue.filter((_, i) => i !== index));
+    const removed = this.replacedTags.get(source) ?? source.tag;
     this.unawaited(this.engine.pause());
+    await this.playlist.removeAt(index);
+    this.publishQueue(queue.filter((item) => item !== removed));
+    this.recoveryJump = this.playlist.children[this.queueIndexOf(0)];
     await this.skipToQueueItem(0);
-    this.errorReportArmed = true;
   }
 
-  private setDuration(value: unknown): void {
-    const text = String(value).trim();
-    if (!/^[+-]?\d+$/.test(text)) return;
-    const duration = Number.parseInt(text, 10);
+  /** "updateTrackDuration": the current item's length, in whole milliseconds. */
+  async updateTrackDuration(duration: number): Promise<void> {
     this.replaceCurrentItem((item) => item.copyWith({ duration }));
   }
 
-  private setArtwork(path: unknown): void {
-    // Parsing first: a path that is no URI leaves the item as it is.
-    const artUri = String(path);
-    new URL(artUri);
-    this.replaceCurrentItem((item) => item.copyWith({ artUri }));
+  /** "loadBackgroundImage": the current item's artwork; a path that is no URI is refused. */
+  async loadBackgroundImage(path: string): Promise<void> {
+    new URL(path);
+    this.replaceCurrentItem((item) => item.copyWith({ artUri: path }));
   }
 
   /** Replaces the current item by a copy in the queue and publishes both. */
@@ -343,11 +520,8 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> {
   }
 }
 
-/** Recovery acts on the page's error record and on engine and platform failures only. */
-function isRecoverable(error: unknown): boolean {
-  return (
-    error instanceof ErrorInfo ||
-    error instanceof AudioEngineError ||
-    (typeof DOMException !== 'undefined' && error instanceof DOMException)
-  );
+/** The media error code of an engine failure, if it has one. */
+function errorCode(error: unknown): number | undefined {
+  const code = (error as { code?: unknown } | undefined)?.code;
+  return typeof code === 'number' ? code : undefined;
 }

@@ -25,6 +25,8 @@ export interface PlayerStateFields {
   readonly tracksStatus: TracksStatus;
   readonly artwork: Uint8Array | undefined;
   readonly speed: number;
+  /** The remembered position in the selected item, offered while the page is inactive. */
+  readonly resumePosition: number | undefined;
 }
 
 const initialState: PlayerStateFields = {
@@ -45,6 +47,7 @@ const initialState: PlayerStateFields = {
   tracksStatus: 'initial',
   artwork: undefined,
   speed: 1.0,
+  resumePosition: undefined,
 };
 
 /** What a player page shows: one immutable snapshot of its store. */

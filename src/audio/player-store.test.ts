@@ -9,9 +9,14 @@ import { TestAudioService, TestEnginePort } from '../../test-support/test-engine
 import { testArtworkPorts } from '../../test-support/artwork-test-ports';
 import { defaultArtworkAsset } from './artwork/default-artwork';
 import { testCrashReporter } from '../../test-support/test-crash-reporter';
+import { playerStorePorts } from '../../test-support/player-store-ports';
+import type { MemoryPreferences } from '../../test-support/memory-preferences';
+import { placeKey } from './listening-place';
+import { QueueItem } from './queue-item';
 
 const addresses = [1, 2, 3, 4].map((n) => `http://127.0.0.1:8081/tolvena/Tolvena-Chapter_0${n}.mp3`);
 const trackList = new TrackList(addresses.map((a, i) => new Track('network', a, new TrackInfo(`Chapter ${i + 1}`))));
+const trackItems = addresses.map((id, i) => new QueueItem({ id, title: `Chapter ${i + 1}`, album: '' }));
 
 /** One process: the app-wide holders, and a way to open player pages in it. */
 function makeProcess() {
@@ -19,6 +24,7 @@ function makeProcess() {
   const slot = new AudioHandlerSlot();
   const audioService = new TestAudioService();
   const engines = new TestEnginePort();
+  const ports = playerStorePorts();
   // Streamed tracks only: the artwork steps show the default picture and no page artwork.
   const artwork = testArtworkPorts({ [defaultArtworkAsset]: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) });
   const stores: PlayerStore[] = [];
@@ -32,12 +38,13 @@ function makeProcess() {
       engines,
       artwork,
       crashReporter: testCrashReporter(),
+      ...ports,
     });
     stores.push(store);
     await store.loadTracks(tracks);
     return store;
   };
-  return { activeAudioPage, slot, audioService, engines, stores, openPage, artwork };
+  return { activeAudioPage, slot, audioService, engines, stores, openPage, artwork, ...ports };
 }
 
 /** Lets the handler's start-up and every chained continuation run. */
@@ -395,6 +402,188 @@ describe('PlayerStore: errors', () => {
     expect(store.state.queue.map((i) => i.title)).toEqual(['Chapter 1', 'Chapter 2', 'Chapter 4']);
     expect(store.state.currentIndex).toBe(0);
     expect(engines.last.playing).toBe(false);
+  });
+});
+
+describe('PlayerStore: warming the chosen chapter up', () => {
+  it('a fresh page warms up its selected chapter, a tap moves the warm-up, Play takes it and closing ends it', async () => {
+    const { openPage, engines } = process();
+    const store = await openPage();
+    await store.selectTrack(2);
+    expect(engines.warmUps).toEqual([addresses[0], addresses[2]]);
+    store.close();
+    expect(engines.warmUps).toEqual([addresses[0], addresses[2], undefined]);
+
+    const again = await openPage();
+    await again.startOrResume();
+    await settle();
+    again.close();
+    // The warm-up went to the engine that plays; nothing is left to end.
+    expect(engines.warmUps.slice(3)).toEqual([addresses[0]]);
+  });
+
+  it('a page that re-joins its playback warms nothing up', async () => {
+    const { openPage, engines } = process();
+    const first = await openPage();
+    await first.startOrResume();
+    await settle();
+    first.close();
+    const count = engines.warmUps.length;
+    await openPage();
+    expect(engines.warmUps.slice(count)).toEqual([]);
+  });
+});
+
+describe('PlayerStore: outages', () => {
+  async function playingChapter(index: number) {
+    const proc = process();
+    const store = await proc.openPage();
+    await store.selectTrack(index);
+    await store.startOrResume();
+    await settle();
+    proc.engines.last.advanceTo(2000);
+    return { ...proc, store, engine: proc.engines.last };
+  }
+
+  it('an outage keeps every chapter and leaves the page on the failed one, paused, with no spinner to wait for', async () => {
+    const { store, engine, network } = await playingChapter(1);
+    network.hostReachable = false;
+    engine.failPlayback();
+    await settle();
+    expect(store.state).toMatchObject({ status: 'error', error: trackError, playing: false, processingState: 'error', currentIndex: 1 });
+    expect(store.state.queue).toHaveLength(4);
+    expect(store.state.position).toBe(2000);
+
+    // Play tries the same chapter again where it stopped, in the same handler.
+    network.hostReachable = true;
+    await store.startOrResume();
+    await settle();
+    expect(engine.playing).toBe(true);
+    expect(store.state).toMatchObject({ playing: true, processingState: 'ready', currentIndex: 1, position: 2000 });
+  });
+
+  it('with the network back, playback an outage stopped goes on by itself', async () => {
+    const { store, engine, network } = await playingChapter(2);
+    network.online = false;
+    network.hostReachable = false;
+    engine.failPlayback();
+    await settle();
+    expect(engine.playing).toBe(false);
+    network.comeBackOnline();
+    await settle();
+    expect(engine.playing).toBe(true);
+    expect(store.state).toMatchObject({ playing: true, currentIndex: 2 });
+  });
+
+  it('the network coming back does not start a paused player', async () => {
+    const { store, engine, network } = await playingChapter(2);
+    store.pause();
+    network.comeBackOnline();
+    await settle();
+    expect(engine.playing).toBe(false);
+  });
+});
+
+describe('PlayerStore: the remembered place', () => {
+  const remember = (preferences: MemoryPreferences, value: unknown, routeId = '/audio_1') =>
+    preferences.stored.set(placeKey(routeId, trackItems), typeof value === 'string' ? value : JSON.stringify(value));
+
+  it('a fresh page selects the remembered chapter, offers its place, and Play starts 5 s before it', async () => {
+    const { openPage, preferences, engines } = process();
+    remember(preferences, { chapter: addresses[2], index: 2, position: 12_000, duration: 20_000 });
+    const store = await openPage();
+    expect(store.state).toMatchObject({ selectedIndex: 2, resumePosition: 12_000, isActive: false });
+    expect(store.state.selectedItem?.title).toBe('Chapter 3');
+    await store.startOrResume();
+    await settle();
+    expect(engines.last.calls.filter((call) => call.startsWith('setAudioSource'))).toEqual(['setAudioSource 2']);
+    expect(engines.last.position).toBe(7000);
+    expect(store.state.resumePosition).toBeUndefined();
+  });
+
+  it('resumes a place less than 5 s into its chapter at the start', async () => {
+    const { openPage, preferences, engines } = process();
+    remember(preferences, { chapter: addresses[1], index: 1, position: 3000, duration: 6000 });
+    const store = await openPage();
+    await store.startOrResume();
+    await settle();
+    expect(engines.last.position).toBe(0);
+    expect(store.state.currentIndex).toBe(1);
+  });
+
+  it.each([
+    ['text that is no JSON', '{"chapter":'],
+    ['a value of another shape', ['chapter', 3]],
+    ['an unknown chapter', { chapter: 'http://127.0.0.1:8081/tolvena/Other.mp3', index: 1, position: 0 }],
+    ['a position past the chapter', { chapter: addresses[1], index: 1, position: 7000, duration: 6000 }],
+  ])('%s gives a fresh page', async (_name, value) => {
+    const { openPage, preferences } = process();
+    remember(preferences, value);
+    const store = await openPage();
+    expect(store.state).toMatchObject({ tracksStatus: 'tracksLoaded', selectedIndex: 0, resumePosition: undefined });
+  });
+
+  it('a place of another page or another book is not used', async () => {
+    const { openPage, preferences } = process();
+    remember(preferences, { chapter: addresses[1], index: 1, position: 0 }, '/audio_2');
+    preferences.stored.set(placeKey('/audio_1', trackItems.slice(0, 3)), JSON.stringify({ chapter: addresses[1], index: 1, position: 0 }));
+    const store = await openPage();
+    expect(store.state.selectedIndex).toBe(0);
+  });
+
+  it('tapping an entry drops the offer: it plays from its start', async () => {
+    const { openPage, preferences, engines } = process();
+    remember(preferences, { chapter: addresses[2], index: 2, position: 3000, duration: 4000 });
+    const store = await openPage();
+    await store.selectTrack(2);
+    expect(store.state.resumePosition).toBeUndefined();
+    await store.startOrResume();
+    await settle();
+    expect(engines.last.position).toBe(0);
+  });
+
+  it('is written at a pause, at a new chapter and when the app is hidden, and cleared at the end of the book', async () => {
+    const { openPage, preferences, lifecycle, engines } = process();
+    const stored = () => JSON.parse(preferences.stored.get(placeKey('/audio_1', trackItems)) ?? 'null') as unknown;
+    const store = await openPage();
+    await store.selectTrack(1);
+    await store.startOrResume();
+    await settle();
+    const engine = engines.last;
+    engine.reportDuration(6000);
+    engine.advanceTo(2500);
+    store.pause();
+    await settle();
+    expect(stored()).toEqual({ chapter: addresses[1], index: 1, position: 2500, duration: 6000 });
+
+    store.play();
+    store.skipToNext();
+    await settle();
+    expect(stored()).toEqual({ chapter: addresses[2], index: 2, position: 0 });
+    engine.reportDuration(4000);
+    engine.advanceTo(1200);
+    lifecycle.moveTo('paused');
+    expect(stored()).toEqual({ chapter: addresses[2], index: 2, position: 1200, duration: 4000 });
+
+    await store.selectTrack(3);
+    await settle();
+    engine.reportDuration(5000);
+    engine.advanceTo(4900);
+    await settle();
+    expect(store.state.currentIndex).toBe(0);
+    expect(preferences.stored.has(placeKey('/audio_1', trackItems))).toBe(false);
+  });
+
+  it('keeps being written after the page is closed, while playback goes on', async () => {
+    const { openPage, preferences, lifecycle, engines } = process();
+    const store = await openPage();
+    await store.startOrResume();
+    await settle();
+    store.close();
+    engines.last.reportDuration(6000);
+    engines.last.advanceTo(4000);
+    lifecycle.moveTo('paused');
+    expect(JSON.parse(preferences.stored.get(placeKey('/audio_1', trackItems))!)).toMatchObject({ position: 4000 });
   });
 });
 

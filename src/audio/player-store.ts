@@ -1,4 +1,4 @@
-import { combineLatest, distinctUntilChanged, map, type Observable, type Subscription } from 'rxjs';
+import { combineLatest, distinctUntilChanged, map, Subscription, type Observable } from 'rxjs';
 import type { TrackList } from '../config/track';
 import type { AudioEnginePort } from './engine/audio-engine';
 import type { AudioService } from '../platform/audio-service/audio-service';
@@ -17,6 +17,14 @@ import { PlaybackHandler, type ActivePageSetter } from './playback-handler';
 import { PlayerState, type PlayerStateFields } from './player-state';
 import type { QueueItem } from './queue-item';
 import { loadTrackOutcome } from './track-load-outcome';
+import { KeyedSubscriptions } from '../core/keyed-subscriptions';
+import { DeferredViews } from './deferred-views';
+import { StartGate } from './start-gate';
+import type { NetworkReachability } from '../platform/network/network-reachability';
+import type { JsonValue, Preferences } from '../platform/preferences/preferences';
+import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
+import { placeKey, readPlace, storedPlace, type ResumePlace } from './listening-place';
+import { PlaceRecorder } from './place-recorder';
 
 /** The part of the app-wide active-page holder a store reads and sets. */
 export interface ActivePageHolder extends ActivePageSetter {
@@ -37,14 +45,22 @@ export interface PlayerStoreOptions {
   readonly artwork: ArtworkPorts;
   /** Where failures nobody waits for are reported. */
   readonly crashReporter: Pick<CrashReporter, 'report'>;
+  /** Where an outage is told apart from a failed chapter, and heard to end. */
+  readonly network: NetworkReachability;
+  /** Where the listening place is remembered. */
+  readonly preferences: Preferences;
+  /** When the app is hidden (which writes the place down), and when a frame has been shown. */
+  readonly lifecycle: AppLifecycle;
 }
 
 export const handlerStartError = new ErrorInfo('Error', 'An error has occurred while initializing audio handler.');
 
 /** How close to the end of the last item (ms) the store returns to the first one. */
 const endWindowMs = 200;
+/** How far before a remembered place playback resumes, so the listener finds the thread again. */
+export const resumeLeadMs = 5000;
 
-type SubscriptionKind = 'activePage' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork';
+type SubscriptionKind = 'activePage' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork' | 'network';
 
 /**
  * The state of one player page: loads its tracks, starts the background service
@@ -57,25 +73,23 @@ export class PlayerStore extends StateHolder<PlayerState> {
   private readonly options: PlayerStoreOptions;
   private joinedSlot: AudioHandlerSlot | undefined;
   private endReached = false;
-  private readonly subscriptions = new Map<SubscriptionKind, Subscription>();
-  /** The start under way; control calls wait for it so they reach the new handler. */
-  private pendingStart: Promise<void> | undefined;
-  /** A handler whose playlist is still loading: a play tap then resumes instead of restarting. */
-  private loadingHandler: PlaybackHandler | undefined;
-  /** View notifications held back while a start runs, in the order they came. */
-  private heldViewCalls: (() => void)[] | undefined;
-  private viewRelease: ReturnType<typeof setTimeout> | undefined;
+  private readonly subscriptions = new KeyedSubscriptions<SubscriptionKind>();
+  /** Control calls wait for the start under way, so that they reach the new handler. */
+  private readonly gate = new StartGate();
+  private readonly views: DeferredViews;
 
   constructor(options: PlayerStoreOptions) {
     super(new PlayerState());
     this.options = options;
+    this.views = new DeferredViews(() => options.lifecycle.afterNextFrame());
     this.routeId = options.routeId;
     this.activeAudioPage = options.activeAudioPage;
     if (this.activeAudioPage.value === this.routeId) void this.attach();
-    this.keep(
+    this.subscriptions.keep(
       'activePage',
       this.activeAudioPage.changes.subscribe((value) => this.update({ isActive: value === this.routeId })),
     );
+    this.subscriptions.keep('network', new Subscription(options.network.onOnline(() => this.resumeAfterOutage())));
   }
 
   private get handler(): PlaybackHandler | undefined {
@@ -86,7 +100,19 @@ export class PlayerStore extends StateHolder<PlayerState> {
     this.update({ tracksStatus: 'tracksLoading' });
     const outcome = await loadTrackOutcome(tracks);
     if (outcome.tracksStatus === 'tracksLoaded') {
-      this.update({ tracksStatus: 'tracksLoaded', tracks: outcome.items, selectedItem: outcome.items[0], selectedIndex: 0 });
+      const items = outcome.items;
+      // A page that re-joins its playback shows that instead.
+      const rejoins = this.activeAudioPage.value === this.routeId;
+      const place = rejoins ? undefined : await this.rememberedPlace(items);
+      const index = place?.index ?? 0;
+      this.update({
+        tracksStatus: 'tracksLoaded',
+        tracks: items,
+        selectedItem: items[index],
+        selectedIndex: index,
+        resumePosition: place?.position,
+      });
+      if (!rejoins && !this.isClosed) this.options.engines.warmUp(items[index]?.id);
     } else {
       this.update({ tracksStatus: outcome.tracksStatus, error: outcome.error });
     }
@@ -95,65 +121,55 @@ export class PlayerStore extends StateHolder<PlayerState> {
   /** The play button when the page is not both active and playing. */
   startOrResume(): Promise<void> {
     const state = this.state;
-    if (this.pendingStart || (this.loadingHandler && this.loadingHandler === this.handler && state.isActive)) {
+    if (this.gate.busy || (state.isActive && this.gate.isLoading(this.handler))) {
       // A start is already on its way to playing; a second one would only restart it.
       this.play();
-      return this.pendingStart ?? Promise.resolve();
+      return this.gate.opened;
     }
-    if (!state.isActive) return this.startPlayback(state.selectedIndex, state.tracks);
+    if (!state.isActive) {
+      const resumeAt = state.resumePosition === undefined ? 0 : Math.max(0, state.resumePosition - resumeLeadMs);
+      return this.startPlayback(state.selectedIndex, state.tracks, resumeAt);
+    }
     if (state.processingState === 'idle') return this.startPlayback(state.currentIndex, state.tracks);
     this.play();
     return Promise.resolve();
   }
 
-  /** Makes this page the owner of the service and plays `items` from `index` on a new handler. */
-  startPlayback(index: number, items: readonly QueueItem[]): Promise<void> {
-    let handlerReady!: () => void;
-    const ready = new Promise<void>((resolve) => (handlerReady = resolve));
-    const run = () => this.runStart(index, items, handlerReady);
-    // Without a start under way the first steps run at once, so controls pressed
-    // right after see this page's new state. A start that failed has been reported
-    // through its own promise; the next one runs anyway.
-    const start = this.pendingStart ? this.pendingStart.then(run) : run();
-    // Controls wait only until the new handler is in the slot, not for its artwork.
-    const gate = new Promise<void>((resolve) => {
-      void ready.then(resolve);
-      start.then(resolve, resolve);
-    }).finally(() => {
-      if (this.pendingStart === gate) this.pendingStart = undefined;
-    });
-    this.pendingStart = gate;
-    return start;
+  /** Makes this page the owner of the service and plays `items` from `index` (at `position`) on a new handler. */
+  startPlayback(index: number, items: readonly QueueItem[], position = 0): Promise<void> {
+    return this.gate.run((handlerReady) => this.runStart({ index, items, position }, handlerReady));
   }
 
-  private async runStart(index: number, items: readonly QueueItem[], handlerReady: () => void): Promise<void> {
-    this.holdViews();
+  private async runStart(start: PlaybackStart, handlerReady: () => void): Promise<void> {
+    this.views.hold();
     try {
-      await this.runStartSteps(index, items, handlerReady);
+      await this.runStartSteps(start, handlerReady);
     } finally {
-      this.releaseViewsAfterTask();
+      this.views.releaseAfterFrame();
     }
   }
 
-  private async runStartSteps(index: number, items: readonly QueueItem[], handlerReady: () => void): Promise<void> {
+  private async runStartSteps(start: PlaybackStart, handlerReady: () => void): Promise<void> {
+    const { index, items } = start;
     this.activeAudioPage.set(this.routeId);
-    this.cancel('combined');
+    this.subscriptions.cancel('combined');
     const item = items[index];
     this.update({
       currentIndex: index,
       speed: 1.0,
       queue: items,
       currentItem: item?.copyWith({ duration: 0, playable: true }),
+      resumePosition: undefined,
     });
-    await this.startService(index, items, handlerReady);
+    await this.startService(start, handlerReady);
   }
 
-  private async startService(index: number, items: readonly QueueItem[], handlerReady: () => void): Promise<void> {
-    const { slot, audioService, serviceConfig, engines, crashReporter } = this.options;
+  private async startService({ index, items, position }: PlaybackStart, handlerReady: () => void): Promise<void> {
+    const { slot, audioService, serviceConfig, engines, crashReporter, network } = this.options;
     const previous = slot.handler;
     if (previous) {
       await previous.stop();
-      await previous.customAction('dispose');
+      await previous.dispose();
     }
     let handler: PlaybackHandler;
     try {
@@ -162,6 +178,9 @@ export class PlayerStore extends StateHolder<PlayerState> {
           new PlaybackHandler(this.activeAudioPage, index, items, {
             engines,
             crashReporter,
+            network,
+            initialPosition: position,
+            playAtOnce: true,
             artworkUrl: notificationArtworkUrl(this.options.artwork.temporaryFiles),
           }),
         serviceConfig,
@@ -172,28 +191,29 @@ export class PlayerStore extends StateHolder<PlayerState> {
       return;
     } finally {
       // The new handler's element has its source now.
-      this.releaseViewsAfterTask();
+      this.views.releaseAfterFrame();
     }
     this.joinedSlot = slot;
     if (slot.handler && slot.handler !== handler) await slot.handler.stop();
     slot.handler = handler;
-    this.loadingHandler = handler;
-    void handler.started.then(() => {
-      if (this.loadingHandler === handler) this.loadingHandler = undefined;
-    });
+    this.recordPlace(slot, handler, items);
+    this.gate.loadingUntil(handler, handler.started);
     this.activeAudioPage.set(this.routeId);
     this.subscribeCombinedState(handler);
     this.subscribeDurationAndPosition(handler);
-    this.keep(
+    this.subscriptions.keep(
       'errors',
       handler.errors.subscribe((error) => {
-        void handler.customAction('handleError', { error });
+        void handler.handleError(error);
         this.update({ status: 'error', error });
       }),
     );
     this.playNow();
     this.subscribePlaying(handler);
     handlerReady();
+    // The picture is written once a frame has been shown, so that it does not hold up
+    // the element's start either.
+    await this.options.lifecycle.afterNextFrame();
     await this.joinArtwork(handler);
   }
 
@@ -213,14 +233,14 @@ export class PlayerStore extends StateHolder<PlayerState> {
 
   /** The default picture in the notification, then each new current item's artwork. */
   private async joinArtwork(handler: PlaybackHandler): Promise<void> {
-    this.cancel('artwork');
+    this.subscriptions.cancel('artwork');
     const ports = this.options.artwork;
     // Writing the picture waits until the playlist has loaded, so that it does not hold
     // up the element's loading; a failed start-up has been reported where it happened.
     await handler.started.catch(() => undefined);
     // A default picture that cannot be shown must not keep the page from joining playback.
     await setDefaultArtwork(ports, handler).catch((error: unknown) => this.options.crashReporter.report(error));
-    this.keep(
+    this.subscriptions.keep(
       'artwork',
       subscribeArtworkLoader({
         mediaItem: handler.mediaItem,
@@ -234,7 +254,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
   }
 
   private subscribeCombinedState(handler: PlaybackHandler): void {
-    this.keep(
+    this.subscriptions.keep(
       'combined',
       combineLatest([handler.mediaItem, handler.queue, handler.serviceState]).subscribe(([item, queue, serviceState]) => {
         if (!item) return;
@@ -254,7 +274,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
   }
 
   private subscribePlaying(handler: PlaybackHandler): void {
-    this.keep(
+    this.subscriptions.keep(
       'playing',
       handler.serviceState
         .pipe(
@@ -269,11 +289,11 @@ export class PlayerStore extends StateHolder<PlayerState> {
   }
 
   private subscribeDurationAndPosition(handler: PlaybackHandler): void {
-    this.keep(
+    this.subscriptions.keep(
       'duration',
       handler.engine.durationStream.subscribe((duration) => this.update({ duration: duration ?? 0 })),
     );
-    this.keep(
+    this.subscriptions.keep(
       'position',
       handler.engine.positionStream.subscribe((position) => {
         if (!this.endReached) this.checkEndOfList(position);
@@ -293,11 +313,13 @@ export class PlayerStore extends StateHolder<PlayerState> {
     const handler = this.handler;
     if (!handler) return;
     this.endReached = true;
-    this.cancel('combined');
+    this.subscriptions.cancel('combined');
     void this.returnToStart(handler);
   }
 
   private async returnToStart(handler: PlaybackHandler): Promise<void> {
+    // The book is over: a fresh page starts at its beginning again.
+    this.joinedSlot?.place?.clear();
     this.pause();
     await handler.skipToQueueItem(0);
     this.setSpeed(1.0);
@@ -332,10 +354,11 @@ export class PlayerStore extends StateHolder<PlayerState> {
 
   async selectTrack(index: number): Promise<void> {
     if (!this.state.isActive) {
-      this.update({ selectedIndex: index, selectedItem: this.state.tracks[index] });
+      this.update({ selectedIndex: index, selectedItem: this.state.tracks[index], resumePosition: undefined });
+      this.options.engines.warmUp(this.state.tracks[index]?.id);
       return;
     }
-    await this.pendingStart;
+    await this.gate.opened;
     const handler = this.handler;
     if (!handler) return;
     await handler.skipToQueueItem(index);
@@ -376,66 +399,59 @@ export class PlayerStore extends StateHolder<PlayerState> {
     const handler = this.handler;
     const duration = this.state.duration;
     if (!handler || duration === 0) return;
-    void handler.customAction('updateTrackDuration', { duration: Math.trunc(duration) });
+    void handler.updateTrackDuration(Math.trunc(duration));
   }
 
-  /**
-   * Views hear of every change, in order. While a start runs they hear of it only
-   * in a later task: the media element sends its request once the current task
-   * has ended, and the page's re-render would otherwise come first.
-   */
-  override subscribe(listener: (state: PlayerState) => void): () => void {
-    let subscribed = true;
-    const unsubscribe = super.subscribe((state) => {
-      if (this.heldViewCalls) this.heldViewCalls.push(() => subscribed && listener(state));
-      else listener(state);
+  /** The place this page's tracks were left at, read from the preferences; none when it does not fit them. */
+  private async rememberedPlace(items: readonly QueueItem[]): Promise<ResumePlace | undefined> {
+    try {
+      return readPlace(await this.options.preferences.read(placeKey(this.routeId, items)), items);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** The new handler's place is written down under this page's key, as long as it plays. */
+  private recordPlace(slot: AudioHandlerSlot, handler: PlaybackHandler, items: readonly QueueItem[]): void {
+    const { preferences, lifecycle, crashReporter } = this.options;
+    const key = placeKey(this.routeId, items);
+    const write = (value: JsonValue | undefined) =>
+      void preferences.write(key, value).catch((error: unknown) => crashReporter.report(error));
+    slot.place?.end();
+    slot.place = new PlaceRecorder({
+      handler,
+      lifecycle,
+      remember: (place) => write(storedPlace(place)),
+      forget: () => write(undefined),
     });
+  }
+
+  /** With the network back, playback that an outage stopped goes on where it stopped. */
+  private resumeAfterOutage(): void {
+    if (this.state.isActive && this.handler?.interruptedByOutage) this.play();
+  }
+
+  /** Views hear of every change, in order; while a start runs, in a later task (`DeferredViews`). */
+  override subscribe(listener: (state: PlayerState) => void): () => void {
+    const view = this.views.wrap(listener);
+    const unsubscribe = super.subscribe(view.deliver);
     return () => {
-      subscribed = false;
+      view.stop();
       unsubscribe();
     };
   }
 
-  private holdViews(): void {
-    this.heldViewCalls ??= [];
-  }
-
-  /** Queued behind the element's load, so that its request goes out before the re-render. */
-  private releaseViewsAfterTask(): void {
-    if (this.heldViewCalls === undefined || this.viewRelease !== undefined) return;
-    this.viewRelease = setTimeout(() => {
-      const calls = this.heldViewCalls ?? [];
-      this.heldViewCalls = undefined;
-      this.viewRelease = undefined;
-      for (const call of calls) call();
-    });
-  }
-
   override close(): void {
-    for (const kind of [...this.subscriptions.keys()]) this.cancel(kind);
-    clearTimeout(this.viewRelease);
-    this.heldViewCalls = undefined;
+    // What a page that never played warmed up is of no use to the next one.
+    if (!this.isClosed && !this.state.isActive) this.options.engines.warmUp(undefined);
+    this.subscriptions.close();
+    this.views.close();
     super.close();
   }
 
   /** Runs a handler call now, or once the start under way has put its handler into the slot. */
   private afterStart(call: () => void): void {
-    if (this.pendingStart) void this.pendingStart.then(call);
-    else call();
-  }
-
-  private keep(kind: SubscriptionKind, subscription: Subscription): void {
-    this.cancel(kind);
-    if (this.isClosed) {
-      subscription.unsubscribe();
-      return;
-    }
-    this.subscriptions.set(kind, subscription);
-  }
-
-  private cancel(kind: SubscriptionKind): void {
-    this.subscriptions.get(kind)?.unsubscribe();
-    this.subscriptions.delete(kind);
+    this.gate.afterOpened(call);
   }
 
   // Work started before the page closed (a start, a load) may finish after it;
@@ -444,4 +460,11 @@ export class PlayerStore extends StateHolder<PlayerState> {
     if (this.isClosed) return;
     this.emit(this.state.copyWith(changes));
   }
+}
+
+interface PlaybackStart {
+  readonly index: number;
+  readonly items: readonly QueueItem[];
+  /** Where in the item at `index` playback starts. */
+  readonly position: number;
 }

@@ -12,6 +12,7 @@ import type { HttpClient } from '../platform/http-client/http-client';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import type { LocalesPort } from '../platform/locales/locales-port';
 import type { MediaElementLike } from '../platform/media-element/media-element';
+import type { NetworkReachability } from '../platform/network/network-reachability';
 import type { Orientation } from '../platform/orientation/orientation';
 import type { Preferences } from '../platform/preferences/preferences';
 import type { ServiceWorkerPort } from '../platform/service-worker/service-worker-port';
@@ -42,6 +43,8 @@ export interface PlatformPorts {
   readonly http: HttpClient;
   readonly lifecycle: AppLifecycle;
   readonly locales: LocalesPort;
+  /** Whether the content host can be reached, told apart from a chapter the host refuses. */
+  readonly network: NetworkReachability;
   readonly orientation: Orientation;
   readonly preferences: Preferences;
   readonly serviceWorker: ServiceWorkerPort;

@@ -6,6 +6,7 @@ import { browserDeveloperLog } from '../platform/developer-log/browser-developer
 import { browserHttpClient } from '../platform/http-client/browser-http-client';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { createBrowserMediaElement } from '../platform/media-element/browser-media-element';
+import { BrowserNetworkReachability } from '../platform/network/browser-network-reachability';
 import { BrowserPreferences } from '../platform/preferences/browser-preferences';
 import { BrowserTemporaryFiles } from '../platform/temporary-files/browser-temporary-files';
 import type { PlatformPorts } from '../shell/platform';
@@ -23,6 +24,7 @@ export type PagePorts = Pick<
   | 'createMediaElement'
   | 'developerLog'
   | 'http'
+  | 'network'
   | 'preferences'
   | 'temporaryFiles'
   | 'crashReportClient'
@@ -41,6 +43,7 @@ export function pagePorts(win: Window, assetBase: string, lifecycle: AppLifecycl
     createMediaElement: createBrowserMediaElement,
     developerLog: browserDeveloperLog,
     http: browserHttpClient,
+    network: new BrowserNetworkReachability(win),
     preferences: new BrowserPreferences(() => win.localStorage),
     temporaryFiles: new BrowserTemporaryFiles(URL),
     crashReportClient: new SentryCrashReportClient(),

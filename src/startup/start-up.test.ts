@@ -115,6 +115,8 @@ function harness(options: { dsn?: string } = {}): Harness {
   vi.spyOn(debugPrintModule, 'silenceDebugPrint').mockImplementation(() => steps.push('debug print silenced'));
   const platform = testPlatform({
     preferences: {
+      read: async () => undefined,
+      write: async () => {},
       loadAll: () => {
         steps.push('preferences loading');
         return preferences.promise;

@@ -27,8 +27,8 @@ function setup(overrides: Partial<ArtworkPorts> = {}) {
   const sent: string[] = [];
   let currentItem: QueueItem | undefined;
   const handler = {
-    customAction: vi.fn(async (name: string, extras?: Readonly<Record<string, unknown>>) => {
-      sent.push(`${name} ${String(extras?.['path'])}`);
+    loadBackgroundImage: vi.fn(async (path: string) => {
+      sent.push(`loadBackgroundImage ${path}`);
     }),
   };
   const subscription = subscribeArtworkLoader({
@@ -126,8 +126,8 @@ describe('the artwork loader', () => {
   it('leaves the status at loading when the picture cannot be sent, and goes on with the next item', async () => {
     const { updates, play, handler } = setup();
     const failure = new Error('service gone');
-    handler.customAction.mockImplementation(async (_name, extras) => {
-      if (String(extras?.['path']).includes('image')) throw failure;
+    handler.loadBackgroundImage.mockImplementation(async (path) => {
+      if (path.includes('image')) throw failure;
     });
     play(item('asset:///audio/with-cover.mp3'));
     await settle();

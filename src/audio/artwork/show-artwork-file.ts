@@ -12,5 +12,5 @@ export async function showArtworkFile(
   handler: ArtworkReceiver,
 ): Promise<void> {
   const path = await ports.temporaryFiles.writeFile(`${ports.temporaryFiles.directory}/${fileName}`, bytes);
-  await handler.customAction('loadBackgroundImage', { path: fileUri(path) });
+  await handler.loadBackgroundImage(fileUri(path));
 }

@@ -128,4 +128,9 @@ export interface AudioEngine<T = unknown> {
 /** Makes engines; the port that pages and handlers receive. */
 export interface AudioEnginePort {
   create<T>(): AudioEngine<T>;
+  /**
+   * Lets the item at `uri` load its metadata ahead, for the next engine made to
+   * start with (a new `uri` moves the warm-up to it; none ends it).
+   */
+  warmUp(uri: string | undefined): void;
 }

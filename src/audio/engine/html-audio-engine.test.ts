@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioEngineError, type PlaybackEvent } from './audio-engine';
 import { ConcatenatingSource } from './concatenating-source';
 import { HtmlAudioEngine, positionInterval } from './html-audio-engine';
+import { HtmlAudioEngines } from './html-audio-engines';
 import type { MediaElementLike } from '../../platform/media-element/media-element';
 import { UriSource } from './uri-source';
 
@@ -412,3 +413,84 @@ describe('HtmlAudioEngine controls', () => {
     expect(engine.playing).toBe(false);
   });
 });
+
+describe('HtmlAudioEngines warm-up', () => {
+  function engines() {
+    const elements: FakeMediaElement[] = [];
+    const port = new HtmlAudioEngines({
+      createElement: () => {
+        const element = new FakeMediaElement();
+        elements.push(element);
+        return element;
+      },
+      assetBase: 'http://127.0.0.1:1/app/',
+    });
+    return { port, elements };
+  }
+  const playlist = () => new ConcatenatingSource(uris.map((uri, i) => new UriSource(uri, `tag${i}`)));
+
+  it('loads the metadata of the chosen item ahead, moves with the choice, and the next engine plays through it', async () => {
+    const { port, elements } = engines();
+    port.warmUp(uris[0]);
+    port.warmUp(uris[1]);
+    port.warmUp(uris[1]);
+    expect(elements).toHaveLength(1);
+    const [element] = elements;
+    expect(element!.preload).toBe('metadata');
+    expect(element!.log).toEqual([`src ${uris[0]}`, `src ${uris[1]}`]);
+    element!.loadMetadata(30);
+
+    const engine = port.create<string>();
+    expect(elements).toHaveLength(1);
+    expect(element!.preload).toBe('auto');
+    void engine.play();
+    await expect(engine.setAudioSource(playlist(), { initialIndex: 1, initialPosition: 2000 })).resolves.toBe(30_000);
+    // No second request for the item: the element goes on with the one it has.
+    expect(element!.log).toEqual([`src ${uris[0]}`, `src ${uris[1]}`, 'play']);
+    expect(element!.currentTime).toBe(2);
+    expect(engine.processingState).toBe('ready');
+
+    // The next engine has an element of its own; the next item loads as usual.
+    port.create<string>();
+    expect(elements).toHaveLength(2);
+    element!.end();
+    expect(element!.src).toBe(uris[2]);
+  });
+
+  it('a warmed element still loading is waited for, and one that failed loads again', async () => {
+    const { port, elements } = engines();
+    port.warmUp(uris[0]);
+    const loading = port.create<string>();
+    const load = loading.setAudioSource(playlist());
+    expect(elements[0]!.log).toEqual([`src ${uris[0]}`]);
+    elements[0]!.loadMetadata(10);
+    await expect(load).resolves.toBe(10_000);
+
+    port.warmUp(uris[2]);
+    elements[1]!.fail();
+    const failed = port.create<string>();
+    void failed.setAudioSource(playlist(), { initialIndex: 2 });
+    expect(elements[1]!.log).toEqual([`src ${uris[2]}`, `src ${uris[2]}`]);
+  });
+
+  it('an item warmed up for another start is not taken for a different first item', async () => {
+    const { port, elements } = engines();
+    port.warmUp(uris[0]);
+    const engine = port.create<string>();
+    void engine.setAudioSource(playlist(), { initialIndex: 2 });
+    expect(elements[0]!.log).toEqual([`src ${uris[0]}`, `src ${uris[2]}`]);
+  });
+
+  it('ends a warm-up: the element lets its item go, and the next engine gets a new one', () => {
+    const { port, elements } = engines();
+    port.warmUp(uris[0]);
+    port.warmUp(undefined);
+    expect(elements[0]!.src).toBe('');
+    expect(elements[0]!.log).toContain('load');
+    port.create<string>();
+    expect(elements).toHaveLength(2);
+    port.warmUp('asset:///../outside.mp3');
+    expect(elements).toHaveLength(2);
+  });
+});
+

@@ -11,7 +11,8 @@ import {
 } from './audio-engine';
 import type { ConcatenatingSource, SourceRemoval } from './concatenating-source';
 import type { MediaElementLike } from '../../platform/media-element/media-element';
-import { neighbourIndex } from './play-order';
+import { SequencedEngine } from './sequenced-engine';
+import { playableAddress } from './playable-address';
 
 export interface HtmlAudioEngineOptions {
   /** The one media element the engine plays through. */
@@ -27,7 +28,6 @@ export interface HtmlAudioEngineOptions {
 /** Interval of the position stream while playing, under the 200 ms the store relies on. */
 export const positionInterval = 150;
 
-const assetScheme = 'asset:///';
 const haveMetadata = 1;
 const haveFutureData = 3;
 /** Media error code of a source that is not supported or cannot be reached. */
@@ -44,20 +44,14 @@ interface PendingLoad {
  * and started from the `ended` event itself, so playback goes on while a
  * phone is locked.
  */
-export class HtmlAudioEngine<T> implements AudioEngine<T> {
+export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngine<T> {
   private readonly element: MediaElementLike;
   private readonly assetBase: string;
-  private readonly random: () => number;
   private readonly now: () => number;
 
-  private source: ConcatenatingSource<T> | undefined;
   private removalSubscription: Subscription | undefined;
-  private index: number | undefined;
   private playIntent = false;
   private processing: ProcessingState = 'idle';
-  private loop: LoopMode = 'off';
-  private shuffleEnabled = false;
-  private order: number[] = [];
   private rate = 1.0;
   /** Where to start once the item's metadata is in (or once it is loaded again after `stop`). */
   private pendingPosition: number | undefined;
@@ -66,6 +60,8 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   private pendingLoad: PendingLoad | undefined;
   private ticker: ReturnType<typeof setInterval> | undefined;
   private disposed = false;
+  /** Until the first item is put into the element. */
+  private firstSwitch = true;
   private readonly listeners: [string, () => void][];
 
   private readonly eventSubject: BehaviorSubject<PlaybackEvent>;
@@ -87,9 +83,9 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   readonly processingStateStream = this.processingSubject;
 
   constructor(options: HtmlAudioEngineOptions) {
+    super(options.random ?? Math.random);
     this.element = options.element;
     this.assetBase = options.assetBase;
-    this.random = options.random ?? Math.random;
     this.now = options.now ?? Date.now;
     this.element.preload = 'auto';
     this.eventSubject = new BehaviorSubject(this.snapshot());
@@ -112,20 +108,12 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
 
   // --- Snapshots -----------------------------------------------------------
 
-  get audioSource(): ConcatenatingSource<T> | undefined {
-    return this.source;
-  }
-
   get playing(): boolean {
     return this.playIntent;
   }
 
   get processingState(): ProcessingState {
     return this.processing;
-  }
-
-  get currentIndex(): number | undefined {
-    return this.index;
   }
 
   get position(): number {
@@ -152,38 +140,6 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     return this.rate;
   }
 
-  get loopMode(): LoopMode {
-    return this.loop;
-  }
-
-  get shuffleModeEnabled(): boolean {
-    return this.shuffleEnabled;
-  }
-
-  get shuffleIndices(): readonly number[] {
-    return this.order;
-  }
-
-  get nextIndex(): number | undefined {
-    return this.neighbour(1);
-  }
-
-  get previousIndex(): number | undefined {
-    return this.neighbour(-1);
-  }
-
-  get hasNext(): boolean {
-    return this.nextIndex !== undefined;
-  }
-
-  get hasPrevious(): boolean {
-    return this.previousIndex !== undefined;
-  }
-
-  get sequenceState(): SequenceState<T> | undefined {
-    return this.sequenceSubject.value;
-  }
-
   // --- Operations ----------------------------------------------------------
 
   setAudioSource(source: ConcatenatingSource<T>, options: SetSourceOptions = {}): Promise<number | undefined> {
@@ -195,12 +151,11 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     }
     this.interruptLoad();
     this.removalSubscription?.unsubscribe();
-    this.source = source;
+    this.sequence.setSource(source, initialIndex);
     this.removalSubscription = source.removals.subscribe((removal) => this.onRemoval(removal));
-    this.order = this.drawOrder(source.length, initialIndex);
     if (source.length === 0) {
       this.detach();
-      this.index = undefined;
+      this.sequence.index = undefined;
       this.setProcessing('idle', false);
       this.publishIndexAndSequence();
       this.publishEvent();
@@ -217,9 +172,10 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     if (this.disposed || this.playIntent) return;
     this.playIntent = true;
     this.playingSubject.next(true);
-    if (this.source !== undefined && this.index !== undefined && !this.attached) {
+    const index = this.sequence.index;
+    if (this.sequence.source !== undefined && index !== undefined && !this.attached) {
       // After `stop` the item is loaded again where it was.
-      this.switchTo(this.index, this.pendingPosition ?? 0);
+      this.switchTo(index, this.pendingPosition ?? 0);
       return;
     }
     this.publishEvent();
@@ -245,16 +201,16 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     this.playIntent = false;
     this.stopTicker();
     this.detach();
-    this.pendingPosition = this.index === undefined ? undefined : position;
+    this.pendingPosition = this.sequence.index === undefined ? undefined : position;
     this.playingSubject.next(false);
     this.setProcessing('idle');
   }
 
   async seek(position: number | undefined, index?: number): Promise<void> {
-    if (this.disposed || this.source === undefined || this.index === undefined) return;
+    if (this.disposed || this.sequence.source === undefined || this.sequence.index === undefined) return;
     const target = Math.max(0, position ?? 0);
-    if (index !== undefined && index !== this.index) {
-      if (!Number.isInteger(index) || index < 0 || index >= this.source.length) return;
+    if (index !== undefined && index !== this.sequence.index) {
+      if (!Number.isInteger(index) || index < 0 || index >= this.sequence.length) return;
       this.switchTo(index, target);
       return;
     }
@@ -289,7 +245,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     if (this.disposed) return;
-    this.loop = mode;
+    this.sequence.loopMode = mode;
     this.element.loop = mode === 'one';
     this.publishSequence();
     this.publishEvent();
@@ -297,14 +253,14 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     if (this.disposed) return;
-    this.shuffleEnabled = enabled;
+    this.sequence.shuffleModeEnabled = enabled;
     this.publishSequence();
     this.publishEvent();
   }
 
   async shuffle(): Promise<void> {
     if (this.disposed) return;
-    this.order = this.drawOrder(this.source?.length ?? 0, this.index ?? 0);
+    this.sequence.reshuffle();
     this.publishSequence();
   }
 
@@ -338,12 +294,12 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
    * the same call: called from `ended`, this keeps the element busy.
    */
   private switchTo(index: number, position: number): void {
-    const source = this.source?.children[index];
+    const source = this.sequence.source?.children[index];
     if (source === undefined) return;
-    this.index = index;
+    this.sequence.index = index;
     this.pendingPosition = position > 0 ? position : undefined;
     this.durationSubject.next(undefined);
-    const address = this.resolve(source.uri);
+    const address = playableAddress(source.uri, this.assetBase);
     if (address === undefined) {
       this.detach();
       this.setProcessing('idle', false);
@@ -354,7 +310,10 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       queueMicrotask(() => this.fail(error));
       return;
     }
-    this.element.src = address;
+    // The first item may already be loading in an element that was warmed up for it.
+    const warm = this.firstSwitch && this.element.src === address && this.element.error === null;
+    this.firstSwitch = false;
+    if (!warm) this.element.src = address;
     this.attached = true;
     this.setProcessing('loading', false);
     if (this.playIntent) {
@@ -364,13 +323,8 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     this.publishIndexAndSequence(true);
     this.positionSubject.next(position);
     this.publishEvent();
-  }
-
-  /** "asset:///" paths resolve against the asset base and must stay below it. */
-  private resolve(uri: string): string | undefined {
-    if (!uri.startsWith(assetScheme)) return uri;
-    const address = new URL(uri.slice(assetScheme.length), this.assetBase).href;
-    return address.startsWith(this.assetBase) ? address : undefined;
+    if (warm && this.element.readyState >= haveMetadata) this.onLoadedMetadata();
+    if (warm && this.element.readyState >= haveFutureData) this.setProcessing('ready');
   }
 
   private async startElement(): Promise<void> {
@@ -437,10 +391,11 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   }
 
   private onEnded(): void {
-    if (this.index === undefined) return;
+    const index = this.sequence.index;
+    if (index === undefined) return;
     const end = this.duration ?? this.element.currentTime * 1000;
     this.positionSubject.next(end);
-    const next = this.loop === 'one' ? this.index : this.neighbour(1);
+    const next = this.sequence.loopMode === 'one' ? index : this.sequence.nextIndex;
     if (next !== undefined) {
       this.switchTo(next, 0);
       return;
@@ -452,7 +407,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   private onError(): void {
     const mediaError = this.element.error;
     if (!this.attached || mediaError === null) return;
-    const error = new AudioEngineError(mediaError.code, mediaError.message || 'The item cannot be played.', this.index);
+    const error = new AudioEngineError(mediaError.code, mediaError.message || 'The item cannot be played.', this.sequence.index);
     this.fail(error);
   }
 
@@ -466,8 +421,8 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       this.removalSubscription?.unsubscribe();
       this.removalSubscription = undefined;
       this.detach();
-      this.source = undefined;
-      this.index = undefined;
+      this.sequence.source = undefined;
+      this.sequence.index = undefined;
       this.pendingPosition = undefined;
       this.setProcessing('idle', false);
       this.publishIndexAndSequence();
@@ -480,26 +435,21 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
   }
 
   private onRemoval({ index: removed }: SourceRemoval): void {
-    const length = this.source?.length ?? 0;
-    this.order = this.order.filter((i) => i !== removed).map((i) => (i > removed ? i - 1 : i));
-    if (this.index === undefined) {
+    const effect = this.sequence.applyRemoval(removed);
+    if (effect === 'noCurrentItem' || effect === 'afterCurrent') {
       this.publishSequence();
       return;
     }
-    if (removed < this.index) {
-      this.index -= 1;
+    if (effect === 'currentShifted') {
       this.publishIndexAndSequence();
       this.publishEvent();
       return;
     }
-    if (removed > this.index) {
-      this.publishSequence();
-      return;
-    }
     // The current item went away: go on with the one that took its place.
+    const length = this.sequence.length;
     if (length === 0) {
       this.detach();
-      this.index = undefined;
+      this.sequence.index = undefined;
       this.stopTicker();
       this.durationSubject.next(undefined);
       this.setProcessing('idle', false);
@@ -526,7 +476,7 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
       updateTime: this.now(),
       bufferedPosition: this.bufferedPosition,
       duration: this.duration,
-      currentIndex: this.index,
+      currentIndex: this.sequence.index,
     };
   }
 
@@ -540,25 +490,14 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
    */
   private publishIndexAndSequence(itemChanged = false): void {
     this.publishSequence();
-    if (itemChanged || this.indexSubject.value !== this.index) this.indexSubject.next(this.index);
+    const index = this.sequence.index;
+    if (itemChanged || this.indexSubject.value !== index) this.indexSubject.next(index);
   }
 
   private publishSequence(): void {
-    const source = this.source;
-    if (source === undefined) {
-      if (this.sequenceSubject.value !== undefined) this.sequenceSubject.next(undefined);
-      return;
-    }
-    const sequence = source.children;
-    const shuffleIndices = [...this.order];
-    this.sequenceSubject.next({
-      sequence,
-      shuffleIndices,
-      currentIndex: this.index,
-      shuffleModeEnabled: this.shuffleEnabled,
-      loopMode: this.loop,
-      effectiveSequence: this.shuffleEnabled ? shuffleIndices.map((i) => sequence[i]!) : sequence,
-    });
+    const state = this.sequence.snapshot();
+    if (state === undefined && this.sequenceSubject.value === undefined) return;
+    this.sequenceSubject.next(state);
   }
 
   private startTicker(): void {
@@ -570,31 +509,5 @@ export class HtmlAudioEngine<T> implements AudioEngine<T> {
     if (this.ticker === undefined) return;
     clearInterval(this.ticker);
     this.ticker = undefined;
-  }
-
-  // --- Play order ----------------------------------------------------------
-
-  private neighbour(step: 1 | -1): number | undefined {
-    return neighbourIndex(
-      {
-        index: this.index,
-        length: this.source?.length ?? 0,
-        loopMode: this.loop,
-        order: this.shuffleEnabled ? this.order : undefined,
-      },
-      step,
-    );
-  }
-
-  /** A random order of `length` items that starts with `first`. */
-  private drawOrder(length: number, first: number): number[] {
-    const order = Array.from({ length }, (_, i) => i);
-    for (let i = length - 1; i > 0; i--) {
-      const j = Math.floor(this.random() * (i + 1));
-      [order[i], order[j]] = [order[j]!, order[i]!];
-    }
-    const at = order.indexOf(first);
-    if (at > 0) order.unshift(...order.splice(at, 1));
-    return order;
   }
 }

@@ -20,7 +20,7 @@ export function AudioPlayerPage({ config }: { config: AudioPlayerPageConfig }) {
 /** The page's store: created with the page, loading its tracks at once, closed with it. */
 function usePlayerStore(config: AudioPlayerPageConfig): PlayerStore | undefined {
   const activeAudioPage = useActiveAudioPage();
-  const { audioService, audioEngines: engines, audioHandlerSlot: slot, crashReporter } = usePlatform();
+  const { audioService, audioEngines: engines, audioHandlerSlot: slot, crashReporter, network, preferences, lifecycle } = usePlatform();
   const artwork = useArtworkPorts();
   const { packageId } = useAppConfig();
   const [store, setStore] = useState<PlayerStore>();
@@ -35,10 +35,13 @@ function usePlayerStore(config: AudioPlayerPageConfig): PlayerStore | undefined 
       engines,
       artwork,
       crashReporter,
+      network,
+      preferences,
+      lifecycle,
     });
     setStore(created);
     void created.loadTracks(tracks);
     return () => created.close();
-  }, [routeId, tracks, activeAudioPage, slot, audioService, engines, artwork, crashReporter, packageId]);
+  }, [routeId, tracks, activeAudioPage, slot, audioService, engines, artwork, crashReporter, packageId, network, preferences, lifecycle]);
   return store;
 }

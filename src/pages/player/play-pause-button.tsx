@@ -10,11 +10,16 @@ const ringSize = 50;
 const ringThickness = (2 * 44) / ringSize;
 const morphMs = 200;
 
-/** The play / pause control: a ring that spins while the service gets ready, and the morphing icon. */
+/**
+ * The play / pause control: a ring that spins while the service gets ready to play,
+ * and the morphing icon. The ring spins only while playback is wanted: beside a
+ * play icon a spinner would promise sound that nothing is going to start.
+ */
 export function PlayPauseButton({ store }: { store: PlayerStore }) {
   const { showPause, spinning } = useHolder(store, (s) => ({
     showPause: s.playing && s.isActive,
-    spinning: s.isActive && (s.processingState === 'idle' || s.processingState === 'loading' || s.processingState === 'buffering'),
+    spinning:
+      s.isActive && s.playing && (s.processingState === 'idle' || s.processingState === 'loading' || s.processingState === 'buffering'),
   }));
   const iconStyle = (visible: boolean) => ({
     position: 'absolute' as const,

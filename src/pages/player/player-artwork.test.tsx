@@ -16,6 +16,7 @@ import { ArtworkView } from './artwork-view';
 import { defaultArtworkAsset } from '../../audio/artwork/default-artwork';
 import { pictureDataUrl } from './picture-data-url';
 import { testCrashReporter } from '../../../test-support/test-crash-reporter';
+import { playerStorePorts } from '../../../test-support/player-store-ports';
 
 // A test configuration with an asset chapter that carries a front and a back
 // cover, followed by a streamed chapter: the whole road from the store through
@@ -65,6 +66,7 @@ describe('cover art on the player page', () => {
       engines: new TestEnginePort(),
       artwork: ports,
       crashReporter: testCrashReporter(),
+      ...playerStorePorts(),
     });
     await store.loadTracks(tracks);
     render(<ArtworkView store={store} />);

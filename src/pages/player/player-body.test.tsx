@@ -14,11 +14,14 @@ import { defaultArtworkAsset } from '../../audio/artwork/default-artwork';
 import { AudioHandlerSlot } from '../../audio/audio-handler-slot';
 import { ErrorInfo } from '../../audio/error-info';
 import { PlayerBody } from './player-body';
+import { placeKey } from '../../audio/listening-place';
+import { QueueItem } from '../../audio/queue-item';
 import { PlayerErrorSnackBar } from './player-error-snack-bar';
 import { PlayerState } from '../../audio/player-state';
 import { PlayerStore } from '../../audio/player-store';
 import { TestAudioService, TestEnginePort } from '../../../test-support/test-engine';
 import { testCrashReporter } from '../../../test-support/test-crash-reporter';
+import { playerStorePorts } from '../../../test-support/player-store-ports';
 
 const theme = toMuiTheme(buildAppConfig().theme, 'ltr');
 const titles = ['One', 'Two', 'Three', 'Four'];
@@ -30,6 +33,7 @@ let activeAudioPage: ActiveAudioPage;
 let engines: TestEnginePort;
 let store: PlayerStore;
 let slot: AudioHandlerSlot;
+let ports: ReturnType<typeof playerStorePorts>;
 
 function openStore(routeId = '/audio_1') {
   return new PlayerStore({
@@ -41,6 +45,7 @@ function openStore(routeId = '/audio_1') {
     engines,
     artwork: testArtworkPorts({ [defaultArtworkAsset]: Uint8Array.of(0x89, 0x50, 0x4e, 0x47) }),
     crashReporter: testCrashReporter(),
+    ...ports,
   });
 }
 
@@ -69,6 +74,7 @@ beforeEach(() => {
   activeAudioPage = new ActiveAudioPage();
   engines = new TestEnginePort();
   slot = new AudioHandlerSlot();
+  ports = playerStorePorts();
 });
 
 afterEach(() => {
@@ -171,6 +177,35 @@ describe('PlayerBody', () => {
     act(() => activeAudioPage.set('/audio_2'));
     expect(screen.getByTestId('sleep-timer-label')).toHaveTextContent('Sleep timer');
     expect(button('Sleep timer')).toBeDisabled();
+  });
+});
+
+describe('PlayerBody failures and the remembered place', () => {
+  it('Play on a chapter that cannot be reached shows "Track Error" once and leaves Play with a still ring', async () => {
+    ports.network.hostReachable = false;
+    engines.failing.add('http://127.0.0.1:8081/book/1.mp3');
+    await renderPage();
+    await userEvent.click(button('Play'));
+    await settle();
+    expect(screen.getAllByRole('alert')).toHaveLength(1);
+    expect(screen.getByRole('alert')).toHaveTextContent('An error has occurred while trying to play audio tack');
+    expect(button('Play')).toBeEnabled();
+    expect(screen.getByTestId('play-ring')).toHaveAttribute('data-spinning', 'false');
+    expect(title()).toBe('One');
+  });
+
+  it('a fresh page shows the remembered chapter with "Resume at", until another entry is tapped', async () => {
+    const items = tracks.items.map((track, i) => new QueueItem({ id: track.location, title: titles[i]! }));
+    await ports.preferences.write(placeKey('/audio_1', items), { chapter: items[2]!.id, index: 2, position: 83_400, duration: 90_000 });
+    await renderPage();
+    expect(title()).toBe('Three');
+    expect(screen.getByTestId('player-subtitle')).toHaveTextContent(/^Resume at 01:23$/);
+    await userEvent.click(button('Playlist'));
+    const list = screen.getByRole('list', { name: 'Playlist' });
+    expect(within(list).getByText('Three').closest('[aria-current="true"]')).not.toBeNull();
+    await userEvent.click(within(list).getByText('Two'));
+    expect(title()).toBe('Two');
+    expect(screen.getByTestId('player-subtitle')).toHaveTextContent(/^$/);
   });
 });
 

@@ -166,12 +166,57 @@ describe('BrowserAudioService', () => {
       state: { updatePosition: 61_000, playing: false, processingState: 'ready' },
       expected: { duration: 60, playbackRate: 1, position: 60 },
     },
+    {
+      name: 'playing moved on past the duration held at the end',
+      duration: 60_000,
+      state: { updatePosition: 59_000, updateTime: 0, playing: true, processingState: 'ready' },
+      expected: { duration: 60, playbackRate: 1, position: 60 },
+    },
+    {
+      name: 'stopped playback cleared',
+      duration: 60_000,
+      state: { updatePosition: 5000, playing: false, processingState: 'idle' },
+      expected: undefined,
+    },
+    {
+      name: 'playback held by a failure kept where it stopped',
+      duration: 60_000,
+      state: { updatePosition: 5000, playing: false, processingState: 'error' },
+      expected: { duration: 60, playbackRate: 1, position: 5 },
+    },
   ] as const)('position state: $name', async ({ duration, state, expected }) => {
     const { service, session } = setUp();
     const handler = new RecordingHandler();
     await service.init(() => handler, playbackServiceConfig('p'));
     handler.show(item({ duration }), state);
     expect(session.positions.at(-1)).toEqual(expected);
+  });
+
+  it('keeps the position state up with seeks, speed changes and new items, and clears it at the stop', async () => {
+    const { service, session } = setUp();
+    const handler = new RecordingHandler();
+    await service.init(() => handler, playbackServiceConfig('p'));
+    const first = item({ duration: 60_000 });
+    const ready = { playing: false, processingState: 'ready', updateTime: 10_000 } as const;
+    handler.show(first, { ...ready, updatePosition: 1000 });
+    handler.show(first, { ...ready, updatePosition: 30_000 });
+    handler.show(first, { ...ready, updatePosition: 30_000, speed: 1.5 });
+    const second = item({ id: 'http://127.0.0.1/ch2.mp3', title: 'Chapter 2' });
+    handler.show(second, { ...ready, updatePosition: 0 });
+    const known = { ...second, duration: 35_000 };
+    handler.show(known, { ...ready, updatePosition: 0 });
+    handler.show(known, { updatePosition: 0, processingState: 'idle' });
+    // Each show publishes the item and then the state: the same position may be set twice.
+    const changes = session.positions.filter((position, i, all) => i === 0 || JSON.stringify(position) !== JSON.stringify(all[i - 1]));
+    expect(changes).toEqual([
+      undefined,
+      { duration: 60, playbackRate: 1, position: 1 },
+      { duration: 60, playbackRate: 1, position: 30 },
+      { duration: 60, playbackRate: 1.5, position: 30 },
+      undefined,
+      { duration: 35, playbackRate: 1, position: 0 },
+      undefined,
+    ]);
   });
 
   it('routes the actions to the handler', async () => {

@@ -145,12 +145,17 @@ export class BrowserAudioService implements AudioService {
     this.showPosition(session, item, state);
   }
 
-  /** The browser refuses a position past the duration or a duration that is not finite. */
+  /**
+   * The lock screen's position follows every state (seeks, speed, a new item) and is
+   * cleared once playback has stopped. The browser refuses a position past the
+   * duration or a duration that is not finite.
+   */
   private showPosition(session: MediaSessionLike, item: MediaItem | undefined, state: PlaybackState): void {
     if (session.setPositionState === undefined) return;
     const duration = item?.duration;
     try {
-      if (duration === undefined || !Number.isFinite(duration) || duration <= 0 || !(state.speed > 0)) {
+      const stopped = state.processingState === 'idle';
+      if (stopped || duration === undefined || !Number.isFinite(duration) || duration <= 0 || !(state.speed > 0)) {
         session.setPositionState();
         return;
       }

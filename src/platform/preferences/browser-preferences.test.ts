@@ -24,6 +24,29 @@ describe('BrowserPreferences', () => {
   });
 });
 
+describe('BrowserPreferences read and write', () => {
+  it('writes JSON under the key, reads back what decodes and removes on undefined', async () => {
+    const preferences = new BrowserPreferences();
+    await preferences.write('place', { chapter: 'http://content.test/a.mp3', position: 3000 });
+    expect(localStorage.getItem('place')).toBe('{"chapter":"http://content.test/a.mp3","position":3000}');
+    await expect(preferences.read('place')).resolves.toEqual({ chapter: 'http://content.test/a.mp3', position: 3000 });
+    localStorage.setItem('broken', '{not json');
+    await expect(preferences.read('broken')).resolves.toBeUndefined();
+    await expect(preferences.read('absent')).resolves.toBeUndefined();
+    await preferences.write('place', undefined);
+    expect(localStorage.getItem('place')).toBeNull();
+  });
+
+  it('reads nothing and keeps nothing when the browser refuses the storage', async () => {
+    const refused = () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    const preferences = new BrowserPreferences(refused);
+    await expect(preferences.write('place', 1)).resolves.toBeUndefined();
+    await expect(preferences.read('place')).resolves.toBeUndefined();
+  });
+});
+
 describe('readBool', () => {
   it.each([
     [true, true],

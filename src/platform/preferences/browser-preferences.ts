@@ -1,4 +1,4 @@
-import type { PreferenceValue, Preferences } from './preferences';
+import type { JsonValue, PreferenceValue, Preferences } from './preferences';
 
 function isPreferenceValue(value: unknown): value is PreferenceValue {
   return (
@@ -11,8 +11,8 @@ function isPreferenceValue(value: unknown): value is PreferenceValue {
 
 /**
  * Preferences in `localStorage`, each value JSON-encoded under its own key.
- * Entries that do not decode to a preference value are left out, and a store
- * the browser refuses (private mode, disabled storage) reads as empty.
+ * `loadAll` leaves out entries that do not decode to a preference value, and a
+ * store the browser refuses (private mode, disabled storage) reads as empty.
  */
 export class BrowserPreferences implements Preferences {
   constructor(private readonly storage: () => Storage = () => localStorage) {}
@@ -32,6 +32,26 @@ export class BrowserPreferences implements Preferences {
       values.clear();
     }
     return Promise.resolve(values);
+  }
+
+  read(key: string): Promise<unknown> {
+    try {
+      const raw = this.storage().getItem(key);
+      return Promise.resolve(raw === null ? undefined : parse(raw));
+    } catch {
+      return Promise.resolve(undefined);
+    }
+  }
+
+  write(key: string, value: JsonValue | undefined): Promise<void> {
+    try {
+      const storage = this.storage();
+      if (value === undefined) storage.removeItem(key);
+      else storage.setItem(key, JSON.stringify(value));
+    } catch {
+      // A full or refused store keeps nothing; the app goes on without it.
+    }
+    return Promise.resolve();
   }
 }
 

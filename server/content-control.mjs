@@ -1,0 +1,62 @@
+// Switches for a content server under test: chapters answered 404 on demand, and
+// responses held open, as a host whose data stops coming (browser tests of outages).
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { contentTypeFor, parseRange } from './http-util.mjs';
+
+/**
+ * @returns {{
+ *   missing: Set<string>,
+ *   hold(bytes: number): void,
+ *   release(): void,
+ *   intercept(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse,
+ *     pathname: string, filePath: string, headers: Record<string, string>): Promise<boolean>,
+ * }}
+ *   `missing`: address paths answered 404. `hold(bytes)`: from now on chapter responses
+ *   send `bytes` between them (0: not even headers), then nothing more, until `release`
+ *   or until the server closes its connections; a browser that asks again for the rest
+ *   gets no more data either.
+ */
+export function createContentControl() {
+  let budget; // bytes still to send while holding; undefined when not holding
+  return {
+    missing: new Set(),
+    hold(bytes) {
+      budget = bytes;
+    },
+    release() {
+      budget = undefined;
+    },
+    async intercept(req, res, pathname, filePath, headers) {
+      if (this.missing.has(pathname)) {
+        res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
+        res.end('Not found\n');
+        return true;
+      }
+      if (budget === undefined) return false;
+      const bytes = budget;
+      budget = 0;
+      if (bytes > 0) await sendHeld(req, res, filePath, headers, bytes);
+      return true;
+    },
+  };
+}
+
+/** Answers as for the whole range asked, sends its first `bytes` and holds the rest back. */
+async function sendHeld(req, res, filePath, headers, bytes) {
+  const { size } = await stat(filePath);
+  const range = parseRange(req.headers.range, size);
+  const start = range.kind === 'partial' ? range.start : 0;
+  const end = range.kind === 'partial' ? range.end : size - 1;
+  res.writeHead(range.kind === 'partial' ? 206 : 200, {
+    'Content-Type': contentTypeFor(filePath),
+    'Accept-Ranges': 'bytes',
+    'Content-Length': end - start + 1,
+    ...(range.kind === 'partial' ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
+    ...headers,
+  });
+  const stream = createReadStream(filePath, { start, end: Math.min(end, start + bytes - 1) });
+  stream.on('error', () => res.destroy());
+  res.on('close', () => stream.destroy());
+  stream.pipe(res, { end: false });
+}

@@ -1,0 +1,36 @@
+/** How long playback may be wanted without moving before it counts as stalled (under 15 s). */
+export const stallLimitMs = 12_000;
+
+/**
+ * Notices playback that is wanted but does not move: a chapter whose data stopped
+ * coming without an error (no answer at all, or a response held open mid-file).
+ * The count starts when playback is wanted and starts again on every move.
+ */
+export class StallWatch {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private lastPosition: number | undefined;
+
+  constructor(
+    private readonly onStall: () => void,
+    private readonly limitMs = stallLimitMs,
+  ) {}
+
+  /** Playback is wanted and stands at `position` (milliseconds). */
+  wanted(position: number): void {
+    if (this.timer !== undefined && position === this.lastPosition) return;
+    this.lastPosition = position;
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = undefined;
+      this.lastPosition = undefined;
+      this.onStall();
+    }, this.limitMs);
+  }
+
+  /** Playback is not wanted (paused, at the end, stopped by a failure): nothing to watch. */
+  idle(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.lastPosition = undefined;
+  }
+}
