@@ -403,6 +403,26 @@ describe('PlayerStore: errors', () => {
     expect(store.state.currentIndex).toBe(0);
     expect(engines.last.playing).toBe(false);
   });
+
+  it('Play on an idle page after a removal starts the chapter it shows, not the one at its old place', async () => {
+    const { openPage, engines } = process();
+    const store = await openPage();
+    await store.selectTrack(2);
+    await store.startOrResume();
+    await settle();
+    engines.last.failPlayback();
+    await settle();
+    await store.selectTrack(2);
+    await settle();
+    expect(store.state.currentItem?.title).toBe('Chapter 4');
+    await engines.last.stop();
+    await settle();
+    expect(store.state.processingState).toBe('idle');
+    await store.startOrResume();
+    await settle();
+    expect(store.state.currentItem?.title).toBe('Chapter 4');
+    expect(engines.last.currentIndex).toBe(3);
+  });
 });
 
 describe('PlayerStore: warming the chosen chapter up', () => {

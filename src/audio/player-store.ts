@@ -130,7 +130,11 @@ export class PlayerStore extends StateHolder<PlayerState> {
       const resumeAt = state.resumePosition === undefined ? 0 : Math.max(0, state.resumePosition - resumeLeadMs);
       return this.startPlayback(state.selectedIndex, state.tracks, resumeAt);
     }
-    if (state.processingState === 'idle') return this.startPlayback(state.currentIndex, state.tracks);
+    if (state.processingState === 'idle') {
+      // The queue may have lost a failed chapter since; the full list is started at the current one.
+      const index = state.tracks.findIndex((track) => track.id === state.currentItem?.id);
+      return this.startPlayback(index < 0 ? state.currentIndex : index, state.tracks);
+    }
     this.play();
     return Promise.resolve();
   }
