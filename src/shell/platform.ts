@@ -1,6 +1,5 @@
 import type { BackgroundTasks } from '../audio/artwork/background-tasks';
 import type { AudioHandlerSlot } from '../audio/audio-handler-slot';
-import type { AudioEnginePort } from '../audio/engine/audio-engine';
 import type { HubPingService } from '../hub/hub-ping-service';
 import type { AssetStore } from '../platform/assets/asset-store';
 import type { AudioService } from '../platform/audio-service/audio-service';
@@ -66,7 +65,6 @@ export interface AppServices {
   readonly crashReporter: CrashReporter;
   readonly analytics: Analytics;
   readonly hubPing: HubPingService;
-  readonly audioEngines: AudioEnginePort;
   readonly audioHandlerSlot: AudioHandlerSlot;
   /** The shell's layers over the top page's body (drawer, menus, snack bars, page transitions). */
   readonly overlays: AppOverlays;

@@ -32,20 +32,4 @@ describe('createPlatform', () => {
     expect(platform.audioHandlerSlot.handler).toBeUndefined();
     expect(platform.stackNavigator.routes).toEqual([]);
   });
-
-  it('makes a new engine over a new media element each time', () => {
-    const elements: unknown[] = [];
-    const platform = createPlatform({
-      ...testPorts(),
-      createMediaElement: () => {
-        const element = { addEventListener: () => {}, removeEventListener: () => {} } as never;
-        elements.push(element);
-        return element;
-      },
-    });
-    const first = platform.audioEngines.create();
-    const second = platform.audioEngines.create();
-    expect(first).not.toBe(second);
-    expect(elements).toHaveLength(2);
-  });
 });

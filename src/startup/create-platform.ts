@@ -1,5 +1,4 @@
 import { AudioHandlerSlot } from '../audio/audio-handler-slot';
-import { HtmlAudioEngines } from '../audio/engine/html-audio-engines';
 import { HubPingService } from '../hub/hub-ping-service';
 import { NavigationService } from '../shell/navigation/navigation-service';
 import { StackNavigator } from '../shell/navigation/stack-navigator';
@@ -19,7 +18,6 @@ export function createPlatform(ports: PlatformPorts): Platform {
     crashReporter,
     analytics,
     hubPing: new HubPingService({ lifecycle: ports.lifecycle, http: ports.http }),
-    audioEngines: new HtmlAudioEngines({ createElement: ports.createMediaElement, assetBase: ports.assets.baseAddress }),
     audioHandlerSlot: new AudioHandlerSlot(),
     overlays: new AppOverlays(),
   };
