@@ -1,11 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstFramePlugin } from './build/first-frame-plugin.ts';
 import { pwaPlugin } from './pwa.config.ts';
 
 export default defineConfig({
   plugins: [
     react(),
     pwaPlugin(),
+    firstFramePlugin(),
     {
       // Emotion imports this CommonJS package only for `withTheme`, which the app never uses;
       // the package has no side effects but does not say so, so it would stay in the first load.

@@ -12,6 +12,8 @@ export interface DeferredModule<T> {
  * Code the first frame does not show (the drawer, tooltips, the search bar) is fetched
  * just after it, so the first load stays small and the controls are ready when touched.
  */
+const notLoaded = () => undefined;
+
 export function deferredModule<T>(load: () => Promise<T>): DeferredModule<T> {
   let loaded: T | undefined;
   let loading: Promise<void> | undefined;
@@ -36,7 +38,8 @@ export function deferredModule<T>(load: () => Promise<T>): DeferredModule<T> {
   };
   return {
     useModule(needed = false) {
-      const module = useSyncExternalStore(subscribe, () => loaded);
+      // A render before the first frame (the build's, and the page's takeover of it) has no module yet.
+      const module = useSyncExternalStore(subscribe, () => loaded, notLoaded);
       useEffect(() => {
         if (loaded) return;
         if (needed) {

@@ -1,11 +1,11 @@
-import './font-awesome-solid.css';
 import Box from '@mui/material/Box';
 import type { IconRef, IconStyle } from '../../config/icon';
 import { argbToCss } from '../../config/theme/colors';
+import { pageIconFontFamily } from './page-icon-font';
 
 /**
  * A page icon: its code point drawn as a character of the Font Awesome 5 Free solid
- * font, in a box at least the icon size plus 5 wide.
+ * font (the build's cut of it, see page-icon-font.ts), in a box at least the icon size plus 5 wide.
  */
 export function PageIcon({ icon, style }: { icon: IconRef; style: IconStyle }) {
   // The glyph is drawn by CSS, so it is no part of the text around it (or of accessible names).
@@ -21,7 +21,7 @@ export function PageIcon({ icon, style }: { icon: IconRef; style: IconStyle }) {
         flexShrink: 0,
         minWidth: `${style.size + 5}px`,
         height: `${style.size}px`,
-        fontFamily: "'Font Awesome 5 Free'",
+        fontFamily: `'${pageIconFontFamily}'`,
         fontWeight: 900,
         fontStyle: 'normal',
         fontSize: `${style.size}px`,
