@@ -1,6 +1,6 @@
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 import { loadFirstFrame, type FirstFrame } from './first-frame.ts';
-import { pageIconFontFace } from './page-icon-font.ts';
+import { pageIconSprite } from './page-icon-sprite.ts';
 
 const rootElement = '<div id="root"></div>';
 
@@ -39,18 +39,18 @@ function inlineEntryStylesheets(html: string, ctx: IndexHtmlTransformContext, fr
 
 /**
  * index.html from the compiled-in configuration: its title, theme colour and page-icon
- * font, and in a build the start page itself, rendered from the app's components with
+ * symbols, and in a build the start page itself, rendered from the app's components with
  * its styles, so the first frame is drawn before any script has run.
  */
 export function firstFramePlugin(): Plugin {
   let frame: FirstFrame;
-  let iconFontFace: string;
+  let iconSymbols: string;
   let base = '/';
   return {
     name: 'tolvena-first-frame',
     async config(config, env) {
       frame = await loadFirstFrame(config, env.mode);
-      iconFontFace = await pageIconFontFace(frame.pageIconFontFamily, frame.pageIconCodePoints);
+      iconSymbols = await pageIconSprite(frame.pageIcons);
     },
     configResolved(config) {
       base = config.base;
@@ -61,7 +61,8 @@ export function firstFramePlugin(): Plugin {
         const tags: HtmlTagDescriptor[] = [
           { tag: 'title', children: frame.appName, injectTo: 'head' },
           { tag: 'meta', attrs: { name: 'theme-color', content: frame.themeColor }, injectTo: 'head' },
-          { tag: 'style', children: iconFontFace, injectTo: 'head' },
+          // Before the root, so the page icons draw as soon as the first of them is parsed.
+          { tag: 'svg', attrs: { 'aria-hidden': 'true', style: 'display:none' }, children: iconSymbols, injectTo: 'body-prepend' },
         ];
         // The dev server renders on the client, from the modules as they are edited.
         if (ctx.server || !ctx.bundle) return { html, tags };
@@ -69,7 +70,7 @@ export function firstFramePlugin(): Plugin {
         const inlined = inlineEntryStylesheets(html, ctx, frame, base);
         return {
           html: inlined.html.replace('</head>', () => `${frame.styleTags}</head>`).replace(rootElement, () => `<div id="root">${frame.html}</div>`),
-          tags: [...tags, ...inlined.tags],
+          tags: [...tags, ...inlined.tags, { tag: 'script', children: frame.earlyTapsScript, injectTo: 'head' }],
         };
       },
     },

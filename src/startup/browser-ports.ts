@@ -21,10 +21,11 @@ import type { PlatformPorts } from '../shell/platform';
 import { buildSettings } from '../tolvena/build-settings';
 import { CollectorAnalyticsPlatform } from '../telemetry/collector-analytics-platform';
 import { FirebaseAppServicesCore } from '../telemetry/firebase-app-services-core';
+import type { EarlyErrors } from '../telemetry/early-errors';
 import { SentryCrashReportClient } from '../telemetry/sentry-crash-report-client';
 
-/** The ports as a browser provides them, over the page's window. */
-export function browserPorts(win: Window): PlatformPorts {
+/** The ports as a browser provides them, over the page's window; `earlyErrors` caught what was thrown before. */
+export function browserPorts(win: Window, earlyErrors: EarlyErrors): PlatformPorts {
   const assetBase = new URL(import.meta.env.BASE_URL, win.location.href).href;
   const lifecycle = new BrowserAppLifecycle(win.document, win);
   return {
@@ -48,7 +49,7 @@ export function browserPorts(win: Window): PlatformPorts {
     temporaryFiles: new BrowserTemporaryFiles(URL),
     urlLauncher: new BrowserUrlLauncher(win),
     webView: browserWebViewPort(assetBase, win),
-    crashReportClient: new SentryCrashReportClient(),
+    crashReportClient: new SentryCrashReportClient({ earlyErrors, whenToLoad: () => lifecycle.afterNextFrame() }),
     appServices: new FirebaseAppServicesCore(buildSettings.firebaseOptions, lifecycle),
     analyticsPlatform: () =>
       new CollectorAnalyticsPlatform({ collectorUrl: buildSettings.collectorUrl, http: browserHttpClient, lifecycle }),

@@ -1,3 +1,5 @@
+// First, before any other module runs: uncaught errors are kept until the crash-report client takes them.
+import { earlyErrors } from './capture-early-errors';
 import './fonts';
 import { buildAppConfig } from '../tolvena/app-configuration';
 import { attachRoot } from './attach-root';
@@ -6,7 +8,7 @@ import { createPlatform } from './create-platform';
 import { startUp } from './start-up';
 
 // The composition root: the one place that reaches the page's globals and chooses the ports.
-const platform = createPlatform(browserPorts(window));
+const platform = createPlatform(browserPorts(window, earlyErrors));
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no element with the id "root" to attach the app to.');
 

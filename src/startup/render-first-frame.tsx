@@ -5,10 +5,11 @@ import { renderToString } from 'react-dom/server';
 import type { AppConfig } from '../config/app-config';
 import { fontAwesomeSolidFamily, type IconRef } from '../config/icon';
 import type { TextStyle } from '../config/text-style';
-import { pageIconFontFamily } from '../shell/icons/page-icon-font';
+import { pageIconSymbolId } from '../shell/icons/page-icon-symbol';
 import { buildAppConfig } from '../tolvena/app-configuration';
 import { AppElement } from './app-element';
 import { createPlatform } from './create-platform';
+import { keepEarlyTaps } from './early-taps';
 import { prerenderPorts } from './prerender-ports';
 
 /** A font face the first frame draws text in. */
@@ -30,11 +31,12 @@ export interface FirstFrame {
   readonly themeColor: string;
   /** The start page's background colour: the splash screen's. */
   readonly backgroundColor: string;
-  /** The family the page icons are drawn in, and every glyph of it the configuration uses. */
-  readonly pageIconFontFamily: string;
-  readonly pageIconCodePoints: readonly number[];
+  /** Every page icon the configuration uses, and the id of the page's symbol that draws it. */
+  readonly pageIcons: readonly { readonly codePoint: number; readonly symbolId: string }[];
   /** The faces of the start page's texts. */
   readonly fonts: readonly FirstFrameFont[];
+  /** The inline script that keeps the taps made before the app has taken the page over. */
+  readonly earlyTapsScript: string;
 }
 
 /** #RRGGBB of an ARGB colour; the alpha has no place in a theme colour. */
@@ -91,10 +93,10 @@ export function renderFirstFrame(): FirstFrame {
     styleTags: emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html)),
     themeColor: hexColor(theme.appBarTheme?.backgroundColor ?? theme.primaryColor),
     backgroundColor: hexColor(theme.scaffoldBackgroundColor),
-    pageIconFontFamily,
-    pageIconCodePoints: [
-      ...new Set(pageIcons(config).filter((icon) => icon.fontFamily === fontAwesomeSolidFamily).map((icon) => icon.codePoint)),
-    ].sort((a, b) => a - b),
+    pageIcons: [...new Set(pageIcons(config).filter((icon) => icon.fontFamily === fontAwesomeSolidFamily).map((icon) => icon.codePoint))]
+      .sort((a, b) => a - b)
+      .map((codePoint) => ({ codePoint, symbolId: pageIconSymbolId(codePoint) })),
     fonts: startPageFonts(config),
+    earlyTapsScript: `(${keepEarlyTaps.toString()})(window)`,
   };
 }
