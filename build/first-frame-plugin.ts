@@ -68,6 +68,10 @@ export function firstFramePlugin(): Plugin {
         if (ctx.server || !ctx.bundle) return { html, tags };
         if (!html.includes(rootElement)) throw new Error(`index.html has no empty ${rootElement} to pre-render into.`);
         const inlined = inlineEntryStylesheets(html, ctx, frame, base);
+        // The page is drawn without the app's code: it must not hold up the font or the background picture.
+        const entry = `<script type="module" crossorigin src="${base}${ctx.chunk?.fileName}"`;
+        if (!inlined.html.includes(entry)) throw new Error(`index.html has no entry script ${ctx.chunk?.fileName}.`);
+        inlined.html = inlined.html.replace(entry, () => `${entry} fetchpriority="low"`);
         return {
           html: inlined.html.replace('</head>', () => `${frame.styleTags}</head>`).replace(rootElement, () => `<div id="root">${frame.html}</div>`),
           tags: [...tags, ...inlined.tags, { tag: 'script', children: frame.earlyTapsScript, injectTo: 'head' }],

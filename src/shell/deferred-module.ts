@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** How long after the first frame a deferred module is fetched when nothing asks for it sooner. */
 const afterFirstFrameMs = 300;
@@ -12,8 +12,6 @@ export interface DeferredModule<T> {
  * Code the first frame does not show (the drawer, tooltips, the search bar) is fetched
  * just after it, so the first load stays small and the controls are ready when touched.
  */
-const notLoaded = () => undefined;
-
 export function deferredModule<T>(load: () => Promise<T>): DeferredModule<T> {
   let loaded: T | undefined;
   let loading: Promise<void> | undefined;
@@ -38,17 +36,26 @@ export function deferredModule<T>(load: () => Promise<T>): DeferredModule<T> {
   };
   return {
     useModule(needed = false) {
-      // A render before the first frame (the build's, and the page's takeover of it) has no module yet.
-      const module = useSyncExternalStore(subscribe, () => loaded, notLoaded);
+      // The build's render, and the page's takeover of it, have no module yet. Once it has come,
+      // the views that wait for it render as a transition: in short tasks, not one long one.
+      const [module, setModule] = useState(loaded);
       useEffect(() => {
-        if (loaded) return;
-        if (needed) {
-          void start();
+        if (module) return;
+        if (loaded) {
+          setModule(loaded);
           return;
         }
+        const unsubscribe = subscribe(() => startTransition(() => setModule(loaded)));
+        if (needed) {
+          void start();
+          return unsubscribe;
+        }
         const timer = setTimeout(() => void start(), afterFirstFrameMs);
-        return () => clearTimeout(timer);
-      }, [needed]);
+        return () => {
+          clearTimeout(timer);
+          unsubscribe();
+        };
+      }, [module, needed]);
       return module;
     },
   };

@@ -13,6 +13,7 @@ const container = document.getElementById('root');
 if (!container) throw new Error('The page has no element with the id "root" to attach the app to.');
 
 // Builds the configuration, silences debug print and brings up crash reports before anything else.
-void startUp(platform, { buildAppConfig, attachRoot: (config) => attachRoot(container, platform, config) });
+// In a task of its own: the page is drawn already, and evaluating the modules was one long task.
+setTimeout(() => void startUp(platform, { buildAppConfig, attachRoot: (config) => attachRoot(container, platform, config) }));
 // Offline support: the app's own pages and packaged assets kept on the device.
 void platform.serviceWorker.register();

@@ -90,7 +90,8 @@ export function renderFirstFrame(): FirstFrame {
   return {
     appName: config.appName,
     html,
-    styleTags: emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html)),
+    // Marked as already in place (data-s), so the page's emotion cache takes them over where they are.
+    styleTags: emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html)).replace(/<style data-emotion=/g, '<style data-s="" data-emotion='),
     themeColor: hexColor(theme.appBarTheme?.backgroundColor ?? theme.primaryColor),
     backgroundColor: hexColor(theme.scaffoldBackgroundColor),
     pageIcons: [...new Set(pageIcons(config).filter((icon) => icon.fontFamily === fontAwesomeSolidFamily).map((icon) => icon.codePoint))]

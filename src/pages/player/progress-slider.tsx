@@ -4,6 +4,7 @@ import { useReducer, useRef } from 'react';
 import { useHolder } from '../../core/use-holder';
 import { formatTime } from '../../audio/format-time';
 import type { PlayerStore } from '../../audio/player-store';
+import { TransformThumb, TransformTrack } from './transform-slider-parts';
 
 /**
  * The playback position. While the user drags, the thumb follows the finger and
@@ -34,6 +35,8 @@ export function ProgressSlider({ store }: { store: PlayerStore }) {
         max={max > 0 ? max : 1}
         value={value}
         disabled={!isActive || max === 0}
+        // Playback moves the thumb and track several times a second: by transform, without transitions.
+        slots={{ thumb: TransformThumb, track: TransformTrack }}
         onChange={(_event, next) => {
           dragging.current = true;
           dragValue.current = next as number;
