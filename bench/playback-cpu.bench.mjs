@@ -52,7 +52,7 @@ function treeCpuSeconds(pid) {
 }
 
 /** CPU share of one core used by the browser's processes over `ms`, and the page's layout work. */
-async function measure(page, pid) {
+async function measure(page, pid, isPlaying) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const metric = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
@@ -67,7 +67,7 @@ async function measure(page, pid) {
   let cpu = 0;
   for (const [id, time] of after) cpu += time - (before.get(id) ?? 0);
   const animations = await page.evaluate(() => document.getAnimations().length);
-  const playing = await page.evaluate(() => [...document.querySelectorAll('audio, video')].some((element) => !element.paused));
+  const playing = await isPlaying(page);
   await cdp.detach();
   if (!playing) throw new Error('Nothing was playing at the end of the measurement.');
   return {
@@ -77,6 +77,9 @@ async function measure(page, pid) {
     animations,
   };
 }
+
+const appPlays = (page) => page.getByRole('button', { name: 'Pause', exact: true }).isVisible();
+const barePlays = (page) => page.evaluate(() => !document.querySelector('audio').paused);
 
 async function playInApp(browser, appUrl) {
   const page = await browser.newPage({ viewport: { width: 412, height: 846 } });
@@ -118,7 +121,7 @@ try {
   for (let round = 0; round < rounds; round++) {
     for (const side of round % 2 === 0 ? ['app', 'bare'] : ['bare', 'app']) {
       const page = side === 'app' ? await playInApp(browser, appUrl) : await playBare(browser, bareUrl);
-      samples[side].push(await measure(page, pid));
+      samples[side].push(await measure(page, pid, side === 'app' ? appPlays : barePlays));
       await page.close();
     }
   }

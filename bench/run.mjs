@@ -1,7 +1,8 @@
-// The first frame of the built app: gzipped bytes of JavaScript and CSS loaded before
-// the dashboard's first frame (fonts apart) and the time to that frame, in Chromium with
-// a 4x CPU slowdown, median of five runs (aim: at most 150 KB). Then every
-// bench/*.bench.mjs runs in turn. Run after `npm run build` (the `bench` script does).
+// The first load of the built app: gzipped bytes of the HTML, of the JavaScript and CSS
+// loaded before the dashboard's first frame (fonts apart) and of those loaded by the page's
+// load event (the app's first load, the page taken over), and the time to the first frame,
+// in Chromium with a 4x CPU slowdown, median of five runs (aim: first load at most 150 KB).
+// Then every bench/*.bench.mjs runs in turn. Run after `npm run build` (the `bench` script does).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -36,24 +37,31 @@ async function measureOnce(browser, appUrl) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.goto(appUrl);
+  await page.goto(appUrl, { waitUntil: 'load' });
   await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
   await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-  const { firstFrame, resources } = await page.evaluate(() => ({
+  const { firstFrame, loaded, resources } = await page.evaluate(() => ({
     firstFrame: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    loaded: performance.getEntriesByType('navigation')[0].loadEventStart,
     resources: performance
       .getEntriesByType('resource')
       .map((entry) => ({ url: entry.name, responseEnd: entry.responseEnd })),
   }));
   await context.close();
-  const before = resources.filter((resource) => resource.responseEnd <= firstFrame);
   const origin = new URL(appUrl).origin;
-  const sum = (extension) =>
-    before
+  const sum = (until, extension) =>
+    resources
+      .filter((resource) => resource.responseEnd <= until)
       .map((resource) => new URL(resource.url))
       .filter((url) => url.origin === origin && url.pathname.endsWith(extension))
       .reduce((total, url) => total + gzippedBytes(url.pathname), 0);
-  return { js: sum('.js'), css: sum('.css'), firstFrame };
+  return {
+    html: gzippedBytes('/index.html'),
+    js: sum(firstFrame, '.js'),
+    css: sum(firstFrame, '.css'),
+    firstLoad: sum(loaded, '.js') + sum(loaded, '.css'),
+    firstFrame,
+  };
 }
 
 async function firstFrameBench() {
@@ -65,17 +73,17 @@ async function firstFrameBench() {
     for (let run = 0; run < runs; run++) samples.push(await measureOnce(browser, appUrl));
     const kb = (bytes) => (bytes / 1024).toFixed(1);
     console.log(`First frame of the dashboard (Chromium, ${cpuSlowdown}x CPU slowdown, ${runs} runs)`);
-    console.log('run  JS gz KB  CSS gz KB  total KB  first frame ms');
+    console.log('run  HTML gz KB  JS gz KB before frame  CSS gz KB before frame  JS+CSS gz KB by load  first frame ms');
     samples.forEach((sample, index) => {
-      const total = sample.js + sample.css;
       console.log(
-        `${String(index + 1).padStart(3)}  ${kb(sample.js).padStart(8)}  ${kb(sample.css).padStart(9)}  ${kb(total).padStart(8)}  ${sample.firstFrame.toFixed(0).padStart(14)}`,
+        `${String(index + 1).padStart(3)}  ${kb(sample.html).padStart(10)}  ${kb(sample.js).padStart(20)}  ${kb(sample.css).padStart(21)}  ` +
+          `${kb(sample.firstLoad).padStart(20)}  ${sample.firstFrame.toFixed(0).padStart(14)}`,
       );
     });
-    const total = median(samples.map((sample) => sample.js + sample.css));
+    const firstLoad = median(samples.map((sample) => sample.firstLoad));
     console.log(
-      `median  JS ${kb(median(samples.map((s) => s.js)))} KB, CSS ${kb(median(samples.map((s) => s.css)))} KB, ` +
-        `total ${kb(total)} KB (aim ≤ ${budgetKb} KB${total / 1024 > budgetKb ? ', OVER' : ''}), ` +
+      `median  before the first frame: HTML ${kb(median(samples.map((s) => s.html)))} KB, JS ${kb(median(samples.map((s) => s.js)))} KB, ` +
+        `CSS ${kb(median(samples.map((s) => s.css)))} KB; first load ${kb(firstLoad)} KB (aim ≤ ${budgetKb} KB${firstLoad / 1024 > budgetKb ? ', OVER' : ''}); ` +
         `first frame ${median(samples.map((s) => s.firstFrame)).toFixed(0)} ms`,
     );
   } finally {

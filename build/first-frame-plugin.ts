@@ -15,6 +15,19 @@ function fontFiles(css: string): Map<string, string> {
   return files;
 }
 
+/** The chunks the entry imports dynamically, with everything they import statically. */
+function stagedChunks(ctx: IndexHtmlTransformContext): string[] {
+  const found = new Set<string>();
+  const visit = (fileName: string) => {
+    if (found.has(fileName)) return;
+    found.add(fileName);
+    const chunk = ctx.bundle?.[fileName];
+    if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+  };
+  ctx.chunk?.dynamicImports.forEach(visit);
+  return [...found];
+}
+
 /**
  * The build's stylesheets of the entry inlined where their links were (they hold only
  * font faces and the page transition), and the start page's fonts preloaded.
@@ -72,6 +85,10 @@ export function firstFramePlugin(): Plugin {
         const entry = `<script type="module" crossorigin src="${base}${ctx.chunk?.fileName}"`;
         if (!inlined.html.includes(entry)) throw new Error(`index.html has no entry script ${ctx.chunk?.fileName}.`);
         inlined.html = inlined.html.replace(entry, () => `${entry} fetchpriority="low"`);
+        // The entry imports the rest of the app in stages: fetched at once, evaluated one after another.
+        for (const href of stagedChunks(ctx)) {
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${href}`, fetchpriority: 'low' }, injectTo: 'head' });
+        }
         return {
           html: inlined.html.replace('</head>', () => `${frame.styleTags}</head>`).replace(rootElement, () => `<div id="root">${frame.html}</div>`),
           tags: [...tags, ...inlined.tags, { tag: 'script', children: frame.earlyTapsScript, injectTo: 'head' }],

@@ -120,6 +120,14 @@ test('an uncaught error in the sample reaches the ingest with release, user and 
     Math.random = () => w.sampleDraw;
   });
   await openDashboard(page, '/?token=e2e-secret');
+  // The crash-report SDK comes after the first frame; once it has, it handles uncaught errors itself
+  // (and draws each one's sample as it happens).
+  await page.waitForFunction(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
+      (entry) => /\/sentry-sdk-[^/]*\.js$/.test(entry.name) && entry.responseEnd > 0,
+    ),
+  );
+  await page.evaluate(() => new Promise((settle) => setTimeout(settle, 100)));
 
   const throwUncaught = (draw: number, text: string) =>
     page.evaluate(
