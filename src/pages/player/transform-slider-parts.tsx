@@ -1,7 +1,13 @@
-import { forwardRef, type CSSProperties, type HTMLAttributes } from 'react';
+import { SliderThumb, SliderTrack } from '@mui/material/Slider';
+import { forwardRef, type ComponentType, type CSSProperties, type HTMLAttributes, type Ref } from 'react';
 
 /** What the slider hands its track and thumb: MUI's placement as `left`/`right` and `width` percentages. */
 type SliderPartProps = HTMLAttributes<HTMLSpanElement> & { ownerState?: unknown; style?: CSSProperties };
+
+// The toolkit's own styled thumb and track, drawn as they always are; only their placement changes.
+type StyledPart = ComponentType<HTMLAttributes<HTMLSpanElement> & { ownerState?: unknown; ref?: Ref<HTMLSpanElement> }>;
+const Thumb = SliderThumb as unknown as StyledPart;
+const Track = SliderTrack as unknown as StyledPart;
 
 function percent(value: CSSProperties['left']): number | undefined {
   return value === undefined ? undefined : parseFloat(String(value));
@@ -19,31 +25,27 @@ const railWide: CSSProperties = { position: 'absolute', left: 0, width: '100%', 
 
 /** The thumb, carried along the rail by a transform of its rail-wide holder. */
 export const TransformThumb = forwardRef<HTMLSpanElement, SliderPartProps>(function TransformThumb(
-  { style = {}, ownerState: _ownerState, ...props },
+  { style = {}, ...props },
   ref,
 ) {
   const { left: _left, right: _right, ...thumbStyle } = style;
   return (
     <span style={{ ...railWide, top: 0, height: '100%', transform: `translateX(${fromLeft(style)}%)`, willChange: 'transform' }}>
-      <span ref={ref} {...props} style={{ ...thumbStyle, left: 0, pointerEvents: 'auto' }} />
+      <Thumb ref={ref} {...props} style={{ ...thumbStyle, left: 0, pointerEvents: 'auto' }} />
     </span>
   );
 });
 
 /** The filled part of the rail: a rail-wide bar shifted by a transform, clipped to the rail. */
 export const TransformTrack = forwardRef<HTMLSpanElement, SliderPartProps>(function TransformTrack(
-  { style = {}, ownerState: _ownerState, ...props },
+  { style = {}, ...props },
   ref,
 ) {
   const filled = percent(style.width) ?? 0;
   const shift = style.right !== undefined ? 100 - filled : filled - 100;
   return (
     <span style={{ ...railWide, top: '50%', height: 'inherit', transform: 'translateY(-50%)', overflow: 'hidden', borderRadius: 'inherit' }}>
-      <span
-        ref={ref}
-        {...props}
-        style={{ left: 0, width: '100%', top: 0, transform: `translateX(${shift}%)`, willChange: 'transform' }}
-      />
+      <Track ref={ref} {...props} style={{ left: 0, width: '100%', top: 0, transform: `translateX(${shift}%)`, willChange: 'transform' }} />
     </span>
   );
 });
