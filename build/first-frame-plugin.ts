@@ -81,14 +81,13 @@ export function firstFramePlugin(): Plugin {
         if (ctx.server || !ctx.bundle) return { html, tags };
         if (!html.includes(rootElement)) throw new Error(`index.html has no empty ${rootElement} to pre-render into.`);
         const inlined = inlineEntryStylesheets(html, ctx, frame, base);
-        // The page is drawn without the app's code: it must not hold up the font or the background picture.
-        const entry = `<script type="module" crossorigin src="${base}${ctx.chunk?.fileName}"`;
-        if (!inlined.html.includes(entry)) throw new Error(`index.html has no entry script ${ctx.chunk?.fileName}.`);
-        inlined.html = inlined.html.replace(entry, () => `${entry} fetchpriority="low"`);
-        // The entry imports the rest of the app in stages: fetched at once, evaluated one after another.
-        for (const href of stagedChunks(ctx)) {
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${href}`, fetchpriority: 'low' }, injectTo: 'head' });
-        }
+        // The page is drawn without the app's code, so the code is fetched once the page is painted:
+        // the entry and what it imports in stages (fetched at once, evaluated one after another).
+        const entry = new RegExp(`<script type="module" crossorigin src="${base}${ctx.chunk?.fileName}"></script>\\s*`);
+        if (!entry.test(inlined.html)) throw new Error(`index.html has no entry script ${ctx.chunk?.fileName}.`);
+        const preloads = [...(ctx.chunk?.imports ?? []), ...stagedChunks(ctx)].map((fileName) => `${base}${fileName}`);
+        inlined.html = inlined.html.replace(entry, '').replace(/<link rel="modulepreload"[^>]*>\s*/g, '');
+        tags.push({ tag: 'script', children: frame.loaderScript(`${base}${ctx.chunk?.fileName}`, [...new Set(preloads)]), injectTo: 'body' });
         return {
           html: inlined.html.replace('</head>', () => `${frame.styleTags}</head>`).replace(rootElement, () => `<div id="root">${frame.html}</div>`),
           tags: [...tags, ...inlined.tags, { tag: 'script', children: frame.earlyTapsScript, injectTo: 'head' }],

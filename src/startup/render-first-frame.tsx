@@ -10,6 +10,7 @@ import { buildAppConfig } from '../tolvena/app-configuration';
 import { AppElement } from './app-element';
 import { createPlatform } from './create-platform';
 import { keepEarlyTaps } from './early-taps';
+import { loadAfterFirstPaint } from './load-after-first-paint';
 import { prerenderPorts } from './prerender-ports';
 
 /** A font face the first frame draws text in. */
@@ -37,6 +38,8 @@ export interface FirstFrame {
   readonly fonts: readonly FirstFrameFont[];
   /** The inline script that keeps the taps made before the app has taken the page over. */
   readonly earlyTapsScript: string;
+  /** The inline script that fetches the app's code (`entry`, with `preloads`) once the page is painted. */
+  readonly loaderScript: (entry: string, preloads: readonly string[]) => string;
 }
 
 /** #RRGGBB of an ARGB colour; the alpha has no place in a theme colour. */
@@ -99,5 +102,6 @@ export function renderFirstFrame(): FirstFrame {
       .map((codePoint) => ({ codePoint, symbolId: pageIconSymbolId(codePoint) })),
     fonts: startPageFonts(config),
     earlyTapsScript: `(${keepEarlyTaps.toString()})(window)`,
+    loaderScript: (entry, preloads) => `(${loadAfterFirstPaint.toString()})(document, ${JSON.stringify(entry)}, ${JSON.stringify(preloads)})`,
   };
 }
