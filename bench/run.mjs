@@ -1,6 +1,7 @@
+/* global document, window, MutationObserver -- the functions handed to the page run there */
 // The first load of the built app: gzipped bytes of the HTML, of the JavaScript and CSS
-// loaded before the dashboard's first frame (fonts apart) and of those loaded by the page's
-// load event (the app's first load, the page taken over), and the time to the first frame,
+// loaded before the dashboard's first frame (fonts apart) and of those loaded by the time the
+// app has taken the drawn page over (the first load), and the time to the first frame,
 // in Chromium with a 4x CPU slowdown, median of five runs (aim: first load at most 150 KB).
 // Then every bench/*.bench.mjs runs in turn. Run after `npm run build` (the `bench` script does).
 import { spawnSync } from 'node:child_process';
@@ -32,17 +33,27 @@ function gzippedBytes(pathname) {
   return gzipSync(readFileSync(join(distDir, decodeURIComponent(pathname)))).length;
 }
 
+/** Runs in the page: notes when the app has taken the drawn page over (it then marks the document's direction). */
+function watchForTakeover() {
+  new MutationObserver((_, observer) => {
+    if (!document.documentElement?.dir) return;
+    window.takenOverAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { attributes: true, subtree: true, attributeFilter: ['dir'] });
+}
+
 async function measureOnce(browser, appUrl) {
   const context = await browser.newContext({ viewport: { width: 412, height: 846 } });
+  await context.addInitScript(watchForTakeover);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.goto(appUrl, { waitUntil: 'load' });
   await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-  const { firstFrame, loaded, resources } = await page.evaluate(() => ({
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0 && window.takenOverAt !== undefined);
+  const { firstFrame, takenOver, resources } = await page.evaluate(() => ({
     firstFrame: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-    loaded: performance.getEntriesByType('navigation')[0].loadEventStart,
+    takenOver: window.takenOverAt,
     resources: performance
       .getEntriesByType('resource')
       .map((entry) => ({ url: entry.name, responseEnd: entry.responseEnd })),
@@ -59,7 +70,7 @@ async function measureOnce(browser, appUrl) {
     html: gzippedBytes('/index.html'),
     js: sum(firstFrame, '.js'),
     css: sum(firstFrame, '.css'),
-    firstLoad: sum(loaded, '.js') + sum(loaded, '.css'),
+    firstLoad: sum(takenOver, '.js') + sum(takenOver, '.css'),
     firstFrame,
   };
 }
@@ -73,11 +84,11 @@ async function firstFrameBench() {
     for (let run = 0; run < runs; run++) samples.push(await measureOnce(browser, appUrl));
     const kb = (bytes) => (bytes / 1024).toFixed(1);
     console.log(`First frame of the dashboard (Chromium, ${cpuSlowdown}x CPU slowdown, ${runs} runs)`);
-    console.log('run  HTML gz KB  JS gz KB before frame  CSS gz KB before frame  JS+CSS gz KB by load  first frame ms');
+    console.log('run  HTML gz KB  JS gz KB before frame  CSS gz KB before frame  JS+CSS gz KB to take over  first frame ms');
     samples.forEach((sample, index) => {
       console.log(
         `${String(index + 1).padStart(3)}  ${kb(sample.html).padStart(10)}  ${kb(sample.js).padStart(20)}  ${kb(sample.css).padStart(21)}  ` +
-          `${kb(sample.firstLoad).padStart(20)}  ${sample.firstFrame.toFixed(0).padStart(14)}`,
+          `${kb(sample.firstLoad).padStart(25)}  ${sample.firstFrame.toFixed(0).padStart(14)}`,
       );
     });
     const firstLoad = median(samples.map((sample) => sample.firstLoad));
