@@ -3,6 +3,7 @@ import { earlyErrors } from './capture-early-errors';
 // The stylesheets of the first frame are the entry's: the build inlines them into index.html.
 import './fonts';
 import '../shell/navigation/navigator-view.css';
+import './drawn-page.css';
 
 /** Resolves in the task after this one. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
