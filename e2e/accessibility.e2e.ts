@@ -88,8 +88,13 @@ async function openFromDashboard(page: Page, button: string, region: string) {
 
 test.describe('axe-core audit: no serious or critical violations', () => {
   test('the dashboard', async ({ page }) => {
+    const tooltip = page.waitForResponse(/\/assets\/Tooltip-[^/]+\.js$/);
     await page.goto('/');
     await expect(dashboard(page).getByRole('button', { name: 'Contact Us' })).toBeVisible();
+    // The dashboard comes drawn before the app's code; the app takes it over, then the Share
+    // button is drawn again with its tooltip, which would end the focus a tab had given it.
+    await tooltip;
+    await page.evaluate(() => new Promise((shown) => requestAnimationFrame(() => setTimeout(shown, 100))));
     await settle(page);
     expect(unexpected(await audit(page))).toEqual([]);
   });
@@ -237,8 +242,13 @@ function controls(scope: Locator): Promise<string[]> {
 
 test.describe('the keyboard reaches every control in reading order, with visible focus', () => {
   test('the dashboard', async ({ page }) => {
+    const tooltip = page.waitForResponse(/\/assets\/Tooltip-[^/]+\.js$/);
     await page.goto('/');
     await expect(dashboard(page).getByRole('button', { name: 'Contact Us' })).toBeVisible();
+    // The dashboard comes drawn before the app's code; the app takes it over, then the Share
+    // button is drawn again with its tooltip, which would end the focus a tab had given it.
+    await tooltip;
+    await page.evaluate(() => new Promise((shown) => requestAnimationFrame(() => setTimeout(shown, 100))));
     await settle(page);
     const stops = await tabThrough(page, topPage(page));
     expect(stops.map((stop) => stop.name)).toEqual([
