@@ -97,7 +97,7 @@ export default tseslint.config(
     },
   },
   {
-    files: ['server/**/*.{js,mjs,ts}', 'e2e/**/*.{ts,mjs}', 'bench/**/*.{ts,mjs}', 'scripts/**/*.mjs', 'android/*.mjs', '*.config.{js,ts}', '.ci/**'],
+    files: ['server/**/*.{js,mjs,ts}', 'e2e/**/*.{ts,mjs}', 'bench/**/*.{ts,mjs}', 'scripts/**/*.mjs', 'build/**/*.ts', 'android/*.mjs', '*.config.{js,ts}', '.ci/**'],
     languageOptions: { globals: { ...globals.node } },
   },
   {

@@ -2,6 +2,7 @@ import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync
 import { dirname, join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstFramePlugin } from './build/first-frame-plugin.ts';
 import { pwaPlugin } from './pwa.config.ts';
 import { demoStackDefine } from './server/demo-ports.mjs';
 
@@ -46,6 +47,7 @@ export default defineConfig({
   plugins: [
     react(),
     pwaPlugin(),
+    firstFramePlugin(),
     {
       // Emotion imports this CommonJS package only for `withTheme`, which the app never uses;
       // the package has no side effects but does not say so, so it would stay in the first load.

@@ -1,24 +1,24 @@
-// The first frame of the built app: the first load's gzipped JavaScript and CSS (as the
-// size budget in `npm test` counts it, see scripts/first-load.mjs) and the time to the
-// dashboard's first frame in Chromium with a 4x CPU slowdown, median of five runs. It also
-// lists the chunks the app loads on demand that happened to arrive before that frame: the
-// budget leaves them out, since whether they beat the frame depends on timing. Then every
-// bench/*.bench.mjs runs in turn. Run after `npm run build` (the `bench` script does).
+/* global document, window, MutationObserver -- the functions handed to the page run there */
+// The first load of the built app: gzipped bytes of the HTML, of the JavaScript and CSS
+// loaded before the dashboard's first frame (fonts apart) and of those loaded by the time the
+// app has taken the drawn page over (the first load), and the time to the first frame,
+// in Chromium with a 4x CPU slowdown, median of five runs (aim: first load at most 150 KB).
+// Then every bench/*.bench.mjs runs in turn. Run after `npm run build` (the `bench` script does).
 import { spawnSync } from 'node:child_process';
-import { readdirSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { DEFAULT_DIST_DIR, startAppServer } from '../server/app-server.mjs';
 import { DEMO_HOST } from '../server/demo-ports.mjs';
 import { closeServer } from '../server/http-util.mjs';
-import { FIRST_LOAD_BUDGET } from '../scripts/check-build.mjs';
-import { firstLoadSize, gzippedBytes } from '../scripts/first-load.mjs';
 import { findChromium } from './chromium.mjs';
 
 const runs = 5;
 const cpuSlowdown = 4;
+const budgetKb = 150;
 const benchDir = fileURLToPath(new URL('.', import.meta.url));
 // DEMO_DIST_DIR measures another build folder than dist/, as for the demo stack.
 const distDir = process.env.DEMO_DIST_DIR ?? DEFAULT_DIST_DIR;
@@ -28,28 +28,51 @@ function median(values) {
   return sorted[Math.floor(sorted.length / 2)];
 }
 
+/** Gzipped size of a built file, by its address path. */
+function gzippedBytes(pathname) {
+  return gzipSync(readFileSync(join(distDir, decodeURIComponent(pathname)))).length;
+}
+
+/** Runs in the page: notes when the app has taken the drawn page over (it then marks the document's direction). */
+function watchForTakeover() {
+  new MutationObserver((_, observer) => {
+    if (!document.documentElement?.dir) return;
+    window.takenOverAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { attributes: true, subtree: true, attributeFilter: ['dir'] });
+}
+
 async function measureOnce(browser, appUrl) {
   const context = await browser.newContext({ viewport: { width: 412, height: 846 } });
+  await context.addInitScript(watchForTakeover);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.goto(appUrl);
+  await page.goto(appUrl, { waitUntil: 'load' });
   await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-  const { firstFrame, resources } = await page.evaluate(() => ({
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0 && window.takenOverAt !== undefined);
+  const { firstFrame, takenOver, resources } = await page.evaluate(() => ({
     firstFrame: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    takenOver: window.takenOverAt,
     resources: performance
       .getEntriesByType('resource')
       .map((entry) => ({ url: entry.name, responseEnd: entry.responseEnd })),
   }));
   await context.close();
   const origin = new URL(appUrl).origin;
-  const fetchedBeforeFrame = resources
-    .filter((resource) => resource.responseEnd <= firstFrame)
-    .map((resource) => new URL(resource.url))
-    .filter((url) => url.origin === origin && /\.(js|css)$/.test(url.pathname))
-    .map((url) => url.pathname);
-  return { firstFrame, fetchedBeforeFrame };
+  const sum = (until, extension) =>
+    resources
+      .filter((resource) => resource.responseEnd <= until)
+      .map((resource) => new URL(resource.url))
+      .filter((url) => url.origin === origin && url.pathname.endsWith(extension))
+      .reduce((total, url) => total + gzippedBytes(url.pathname), 0);
+  return {
+    html: gzippedBytes('/index.html'),
+    js: sum(firstFrame, '.js'),
+    css: sum(firstFrame, '.css'),
+    firstLoad: sum(takenOver, '.js') + sum(takenOver, '.css'),
+    firstFrame,
+  };
 }
 
 async function firstFrameBench() {
@@ -60,21 +83,19 @@ async function firstFrameBench() {
     const samples = [];
     for (let run = 0; run < runs; run++) samples.push(await measureOnce(browser, appUrl));
     const kb = (bytes) => (bytes / 1024).toFixed(1);
-    const size = firstLoadSize(distDir);
-    const firstLoad = new Set(size.files.map((file) => file.path));
     console.log(`First frame of the dashboard (Chromium, ${cpuSlowdown}x CPU slowdown, ${runs} runs)`);
-    console.log('run  first frame ms  on demand before it (gz KB)');
+    console.log('run  HTML gz KB  JS gz KB before frame  CSS gz KB before frame  JS+CSS gz KB to take over  first frame ms');
     samples.forEach((sample, index) => {
-      const extra = sample.fetchedBeforeFrame.filter((path) => !firstLoad.has(path));
-      const extraKb = extra.reduce((total, path) => total + gzippedBytes(join(distDir, decodeURIComponent(path))), 0);
       console.log(
-        `${String(index + 1).padStart(3)}  ${sample.firstFrame.toFixed(0).padStart(14)}  ${kb(extraKb)} ${extra.map((p) => p.replace(/^\/assets\//, '')).join(' ')}`,
+        `${String(index + 1).padStart(3)}  ${kb(sample.html).padStart(10)}  ${kb(sample.js).padStart(20)}  ${kb(sample.css).padStart(21)}  ` +
+          `${kb(sample.firstLoad).padStart(25)}  ${sample.firstFrame.toFixed(0).padStart(14)}`,
       );
     });
+    const firstLoad = median(samples.map((sample) => sample.firstLoad));
     console.log(
-      `first load JS ${kb(size.js)} KB, CSS ${kb(size.css)} KB, total ${kb(size.total)} KB ` +
-        `(budget ${kb(FIRST_LOAD_BUDGET)} KB${size.total > FIRST_LOAD_BUDGET ? ', OVER' : ''}), ` +
-        `first frame median ${median(samples.map((s) => s.firstFrame)).toFixed(0)} ms`,
+      `median  before the first frame: HTML ${kb(median(samples.map((s) => s.html)))} KB, JS ${kb(median(samples.map((s) => s.js)))} KB, ` +
+        `CSS ${kb(median(samples.map((s) => s.css)))} KB; first load ${kb(firstLoad)} KB (aim ≤ ${budgetKb} KB${firstLoad / 1024 > budgetKb ? ', OVER' : ''}); ` +
+        `first frame ${median(samples.map((s) => s.firstFrame)).toFixed(0)} ms`,
     );
   } finally {
     await browser.close();

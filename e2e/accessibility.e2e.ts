@@ -113,6 +113,7 @@ test.describe('axe-core audit: no serious or critical violations', () => {
   test('the dashboard', async ({ page }) => {
     await page.goto('/');
     await expect(dashboard(page).getByRole('button', { name: 'Contact Us' })).toBeVisible();
+    await untilQuiet(page);
     await settle(page);
     expect(unexpected(await audit(page))).toEqual([]);
   });

@@ -117,7 +117,13 @@ test.describe('after one visit, with the network cut', () => {
     const loadedFamilies = await page.evaluate(() =>
       [...document.fonts].filter((font) => font.status === 'loaded').map((font) => font.family.replace(/"/g, '')),
     );
-    expect(loadedFamilies).toEqual(expect.arrayContaining(['Roboto', 'Font Awesome 5 Free']));
+    expect(loadedFamilies).toEqual(expect.arrayContaining(['Roboto', 'Lato']));
+    // The page icons draw from glyphs the page carries, with no font to fetch.
+    const iconGlyph = await page.evaluate(() => {
+      const use = document.querySelector('[data-code-point="f001"] use');
+      return document.querySelector(`${use?.getAttribute('href')} path`) !== null;
+    });
+    expect(iconGlyph).toBe(true);
     expect(failed).toEqual([]);
   });
 

@@ -122,6 +122,14 @@ test('an uncaught error in the sample reaches the ingest with release, user and 
     Math.random = () => w.sampleDraw;
   });
   await openDashboard(page, '/?token=e2e-secret');
+  // The crash-report SDK comes after the first frame; once it has, it handles uncaught errors itself
+  // (and draws each one's sample as it happens).
+  await page.waitForFunction(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).some(
+      (entry) => /\/sentry-sdk-[^/]*\.js$/.test(entry.name) && entry.responseEnd > 0,
+    ),
+  );
+  await page.evaluate(() => new Promise((settle) => setTimeout(settle, 100)));
 
   const throwUncaught = (draw: number, text: string) =>
     page.evaluate(
@@ -242,5 +250,44 @@ test('a ping the hub never answers is given up within its time limit, and the ne
   await page.clock.fastForward('01:00');
   await expect.poll(() => pings).toHaveLength(2);
   expect(new URL(pings[1]!).searchParams.get('l')).toBe('0');
+  await page.context().close();
+});
+
+test('an error and a rejection thrown before the crash-report SDK has come reach the ingest once it has', async ({ browser }) => {
+  const { page, marker } = await markedPage(browser, () => {
+    Math.random = () => 0.05;
+  });
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  let sdkRequested!: () => void;
+  const requested = new Promise<void>((resolve) => (sdkRequested = resolve));
+  await page.route(/\/assets\/sentry-sdk-[A-Za-z0-9_-]{8}\.js$/, async (route) => {
+    sdkRequested();
+    await released;
+    await route.continue();
+  });
+  await openDashboard(page);
+  // The app runs, and its crash-report client is fetching the SDK, which is held back.
+  await requested;
+  await page.evaluate((text) => {
+    setTimeout(() => {
+      throw new Error(`${text} thrown early`);
+    }, 0);
+    void Promise.reject(new Error(`${text} rejected early`));
+  }, marker);
+  await page.waitForTimeout(200);
+  release();
+
+  const eventsWith = async (text: string) =>
+    (await records()).crashReports
+      .flatMap((report) => report.items)
+      .filter((item) => item.header.type === 'event' && JSON.stringify(item.payload).includes(text))
+      .map((item) => item.payload);
+  await expect.poll(async () => (await eventsWith(marker)).length).toBe(2);
+  const events = await eventsWith(marker);
+  for (const kind of ['thrown early', 'rejected early']) {
+    const event = events.find((candidate) => JSON.stringify(candidate).includes(`${marker} ${kind}`));
+    expect(event, kind).toMatchObject({ release: 'com.pelmora.tolvena+2.0+1003@2.78.2', user: { id: '35674' } });
+  }
   await page.context().close();
 });

@@ -1,13 +1,17 @@
 // What the first load of the built app is, in one definition for the size budget in
 // `npm test` (check-build.mjs) and the first-frame benchmark (bench/run.mjs): the
-// entry chunk that index.html loads, the chunks it preloads or imports statically (all of
-// them, transitively) and the style sheets index.html links; fonts and images apart, and
+// entry chunk that index.html loads (by a script tag, or by the inline loader of a page
+// drawn at build time), the chunks it preloads or imports statically (all of them,
+// transitively) and the style sheets index.html links; fonts and images apart, and
 // nothing that the app imports on demand. Sizes are gzipped bytes at gzip's default level.
 import { readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const ENTRY = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g;
+// A page drawn at build time fetches its code from an inline loader once it is painted:
+// `loadAfterFirstPaint(document, "<entry>", [<preloads>])`.
+const LOADER = /\}\)\(document,\s*("[^"]+"),\s*(\[[^\]]*\])\)/g;
 const LINKED = /<link\b[^>]*\brel="(?:modulepreload|stylesheet)"[^>]*\bhref="([^"]+)"/g;
 // Static imports of a built chunk: `import{a as b}from"./x.js"` and `import"./x.js"`;
 // dynamic ones, `import("./x.js")`, have a parenthesis and are left out.
@@ -25,7 +29,10 @@ export function gzippedBytes(file) {
  */
 export function firstLoadFiles(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const pending = [...html.matchAll(ENTRY), ...html.matchAll(LINKED)].map((m) => new URL(m[1], 'http://app.invalid/').pathname);
+  const loaded = [...html.matchAll(LOADER)].flatMap((m) => [JSON.parse(m[1]), ...JSON.parse(m[2])]);
+  const pending = [...[...html.matchAll(ENTRY), ...html.matchAll(LINKED)].map((m) => m[1]), ...loaded].map(
+    (address) => new URL(address, 'http://app.invalid/').pathname,
+  );
   const seen = new Set();
   while (pending.length > 0) {
     const path = pending.pop();

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** How long after the first frame a deferred module is fetched when nothing asks for it sooner. */
 const afterFirstFrameMs = 300;
@@ -36,16 +36,26 @@ export function deferredModule<T>(load: () => Promise<T>): DeferredModule<T> {
   };
   return {
     useModule(needed = false) {
-      const module = useSyncExternalStore(subscribe, () => loaded);
+      // The build's render, and the page's takeover of it, have no module yet. Once it has come,
+      // the views that wait for it render as a transition: in short tasks, not one long one.
+      const [module, setModule] = useState(loaded);
       useEffect(() => {
-        if (loaded) return;
-        if (needed) {
-          void start();
+        if (module) return;
+        if (loaded) {
+          setModule(loaded);
           return;
         }
+        const unsubscribe = subscribe(() => startTransition(() => setModule(loaded)));
+        if (needed) {
+          void start();
+          return unsubscribe;
+        }
         const timer = setTimeout(() => void start(), afterFirstFrameMs);
-        return () => clearTimeout(timer);
-      }, [needed]);
+        return () => {
+          clearTimeout(timer);
+          unsubscribe();
+        };
+      }, [module, needed]);
       return module;
     },
   };

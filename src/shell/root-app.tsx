@@ -28,6 +28,7 @@ export function RootApp({ config }: { config: AppConfig }) {
   const preferred = useSyncExternalStore(
     (onChange) => locales.subscribe(onChange),
     () => locales.preferredLocales(),
+    () => locales.preferredLocales(),
   );
   const locale = useMemo(() => supportedLocale(preferred), [preferred]);
   const [activeAudioPage] = useState(() => new ActiveAudioPage());

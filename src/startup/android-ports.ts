@@ -12,6 +12,7 @@ import { AndroidSystemBack } from '../platform/system-back/android-system-back';
 import { AndroidUrlLauncher } from '../platform/url-launcher/android-url-launcher';
 import { androidWebViewPort } from '../platform/web-view/android-web-view';
 import type { PlatformPorts } from '../shell/platform';
+import type { EarlyErrors } from '../telemetry/early-errors';
 import { assetBaseOf, pagePorts } from './page-ports';
 
 /**
@@ -19,12 +20,12 @@ import { assetBaseOf, pagePorts } from './page-ports';
  * it has them (android/BRIDGE.md), the page's own for the rest. The receiver of
  * native messages is installed, and the shell told so, once every port listens.
  */
-export function androidPorts(win: Window & ReceiverTarget, native: FoundNativeHost): PlatformPorts {
+export function androidPorts(win: Window & ReceiverTarget, native: FoundNativeHost, earlyErrors: EarlyErrors): PlatformPorts {
   const { description } = native;
   const bridge = new NativeBridge(native.host, browserDeveloperLog);
   const lifecycle = new AndroidAppLifecycle(bridge, description.lifecycle, win);
   const ports: PlatformPorts = {
-    ...pagePorts(win, assetBaseOf(win), lifecycle),
+    ...pagePorts(win, assetBaseOf(win), lifecycle, earlyErrors),
     audioService: new AndroidAudioService(bridge, { appOrigin: description.appOrigin }),
     deviceInfo: new AndroidDeviceInfo(description.sdkInt),
     lifecycle,

@@ -1,14 +1,33 @@
-import { createRoot } from 'react-dom/client';
+import { startTransition } from 'react';
+import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/app-config';
-import { PlatformProvider } from '../shell/platform-context';
+import { supportedLocale } from '../shell/locale-rule';
 import type { Platform } from '../shell/platform';
-import { RootApp } from '../shell/root-app';
+import { AppElement } from './app-element';
+import { replayTaps, takeEarlyTaps } from './early-taps';
+import { prerenderedLocales } from './prerender-ports';
 
-/** Attaches RootApp, inside the platform's provider, to the page's root element; the first frame follows. */
+/**
+ * Attaches RootApp, inside the platform's provider, to the page's root element. The
+ * build has drawn the start page into it already: the app takes that markup over
+ * (hydrates it), as a transition so the work comes in short tasks, not one long one,
+ * and then answers the taps made on it while the code was loading. A right-to-left
+ * device lays the page out otherwise, so it draws its own.
+ */
 export function attachRoot(container: Element, platform: Platform, config: AppConfig): void {
-  createRoot(container).render(
-    <PlatformProvider platform={platform}>
-      <RootApp config={config} />
-    </PlatformProvider>,
-  );
+  const win = container.ownerDocument.defaultView;
+  // From here the root listens itself: a tap while it takes over is the root's to answer.
+  const earlyTaps = win ? takeEarlyTaps(win) : [];
+  const prerendered = container.firstElementChild !== null;
+  const sameLayout =
+    supportedLocale(platform.locales.preferredLocales()).direction === supportedLocale(prerenderedLocales).direction;
+  if (prerendered && sameLayout) {
+    const app = <AppElement platform={platform} config={config} onShown={() => replayTaps(earlyTaps)} />;
+    startTransition(() => {
+      hydrateRoot(container, app);
+    });
+    return;
+  }
+  container.replaceChildren();
+  createRoot(container).render(<AppElement platform={platform} config={config} />);
 }

@@ -9,14 +9,15 @@ import { BrowserSystemBack } from '../platform/system-back/browser-system-back';
 import { BrowserUrlLauncher } from '../platform/url-launcher/browser-url-launcher';
 import { browserWebViewPort } from '../platform/web-view/browser-web-view';
 import type { PlatformPorts } from '../shell/platform';
+import type { EarlyErrors } from '../telemetry/early-errors';
 import { assetBaseOf, pagePorts } from './page-ports';
 
-/** The ports as a browser provides them, over the page's window. */
-export function browserPorts(win: Window): PlatformPorts {
+/** The ports as a browser provides them, over the page's window; `earlyErrors` caught what was thrown before. */
+export function browserPorts(win: Window, earlyErrors: EarlyErrors): PlatformPorts {
   const assetBase = assetBaseOf(win);
   const lifecycle = new BrowserAppLifecycle(win.document, win);
   return {
-    ...pagePorts(win, assetBase, lifecycle),
+    ...pagePorts(win, assetBase, lifecycle, earlyErrors),
     audioService: new BrowserAudioService(),
     deviceInfo: new BrowserDeviceInfo(win.navigator),
     lifecycle,

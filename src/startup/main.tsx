@@ -1,29 +1,19 @@
+// First, before any other module runs: uncaught errors are kept until the crash-report client takes them.
+import { earlyErrors } from './capture-early-errors';
+// The stylesheets of the first frame are the entry's: the build inlines them into index.html.
 import './fonts';
-import { findNativeHost } from '../platform/native-bridge/native-host';
-import type { Platform } from '../shell/platform';
-import { buildAppConfig } from '../tolvena/app-configuration';
-import { attachRoot } from './attach-root';
-import { browserPorts } from './browser-ports';
-import { createPlatform } from './create-platform';
-import { refuseStartInFrame } from './refuse-start-in-frame';
-import { startUp } from './start-up';
+import '../shell/navigation/navigator-view.css';
+import './drawn-page.css';
 
-function run(platform: Platform): void {
-  const container = document.getElementById('root');
-  if (!container) throw new Error('The page has no element with the id "root" to attach the app to.');
+/** Resolves in the task after this one. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
 
-  // Builds the configuration, silences debug print and brings up crash reports before anything else.
-  void startUp(platform, { buildAppConfig, attachRoot: (config) => attachRoot(container, platform, config) });
-  // Offline support: the app's own pages and packaged assets kept on the device.
-  void platform.serviceWorker.register();
-}
-
-// Inside a frame (a page in the app's own web view that links to the app) nothing starts and nothing is sent.
-if (!refuseStartInFrame(window)) {
-  // The composition root: the one place that reaches the page's globals and chooses the ports,
-  // the Android package's when its shell is present and speaks this bridge's version (loaded only
-  // there, so that a browser's first load does not carry them).
-  const nativeHost = findNativeHost(window);
-  if (nativeHost) void import('./android-ports').then((module) => run(createPlatform(module.androidPorts(window, nativeHost))));
-  else run(createPlatform(browserPorts(window)));
-}
+// The page is drawn already (the build pre-rendered it). The app's code is evaluated in a few
+// tasks rather than one long one, so that the page answers input in between: the view
+// library, then the toolkit's styling core, then the app (the build preloads all three).
+await import('react-dom/client');
+await nextTask();
+await import('@mui/material/styles');
+await nextTask();
+const { startApp } = await import('./start-app');
+startApp(window, earlyErrors);

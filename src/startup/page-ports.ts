@@ -12,6 +12,7 @@ import { BrowserTemporaryFiles } from '../platform/temporary-files/browser-tempo
 import type { PlatformPorts } from '../shell/platform';
 import { buildSettings } from '../tolvena/build-settings';
 import { CollectorAnalyticsPlatform } from '../telemetry/collector-analytics-platform';
+import type { EarlyErrors } from '../telemetry/early-errors';
 import { FirebaseAppServicesCore } from '../telemetry/firebase-app-services-core';
 import { SentryCrashReportClient } from '../telemetry/sentry-crash-report-client';
 
@@ -32,8 +33,11 @@ export type PagePorts = Pick<
   | 'analyticsPlatform'
 >;
 
-/** The page's own ports over its window; `lifecycle` is the platform's, which the telemetry clients follow. */
-export function pagePorts(win: Window, assetBase: string, lifecycle: AppLifecycle): PagePorts {
+/**
+ * The page's own ports over its window; `lifecycle` is the platform's, which the telemetry clients
+ * follow, and `earlyErrors` caught what was thrown before the crash-report client.
+ */
+export function pagePorts(win: Window, assetBase: string, lifecycle: AppLifecycle, earlyErrors: EarlyErrors): PagePorts {
   return {
     assets: new BrowserAssetStore(assetBase),
     backgroundWorker: new BrowserBackgroundWorker<BackgroundTasks>(
@@ -46,7 +50,7 @@ export function pagePorts(win: Window, assetBase: string, lifecycle: AppLifecycl
     network: new BrowserNetworkReachability(win),
     preferences: new BrowserPreferences(() => win.localStorage),
     temporaryFiles: new BrowserTemporaryFiles(URL),
-    crashReportClient: new SentryCrashReportClient(),
+    crashReportClient: new SentryCrashReportClient({ earlyErrors, whenToLoad: () => lifecycle.afterNextFrame() }),
     appServices: new FirebaseAppServicesCore(buildSettings.firebaseOptions, lifecycle),
     analyticsPlatform: () =>
       new CollectorAnalyticsPlatform({ collectorUrl: buildSettings.collectorUrl, http: browserHttpClient, lifecycle }),

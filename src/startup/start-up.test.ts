@@ -12,6 +12,9 @@ import * as debugPrintModule from '../core/debug-print';
 import type { Platform } from '../shell/platform';
 import { testPlatform } from '../../test-support/test-platform';
 import { startUp, type AppStart } from './start-up';
+import { EarlyErrorBuffer } from './early-error-buffer';
+import { SentryCrashReportClient } from '../telemetry/sentry-crash-report-client';
+import type { SentrySdk } from '../telemetry/sentry-sdk';
 
 const config = {
   appVersion: '2.0',
@@ -301,5 +304,36 @@ describe('startUp', () => {
     expect(holder.state).toBe(expected);
     await expect(holder.interceptNavigation()).resolves.toBe(false);
     expect(h.steps.filter((step) => step === 'preferences loading')).toHaveLength(1);
+  });
+
+  it('attaches the root without waiting for the crash-report SDK, which then gets what was thrown before it came', async () => {
+    const h = harness();
+    const page = new EventTarget();
+    const earlyErrors = new EarlyErrorBuffer(page as unknown as Window);
+    const sdkWanted = deferred<void>();
+    const sdkCalls: string[] = [];
+    const sdk = {
+      init: (options: { dsn?: string }) => void sdkCalls.push(`init ${options.dsn}`),
+      setUser: (user: { id: string }) => void sdkCalls.push(`user ${user.id}`),
+      setTag: () => {},
+      captureException: (error: Error) => void sdkCalls.push(`report ${error.message}`),
+      captureUncaught: (caught: { kind: string; error?: Error }) => void sdkCalls.push(`uncaught ${caught.error?.message}`),
+      addBreadcrumb: () => {},
+    } as unknown as SentrySdk;
+    h.platform = {
+      ...h.platform,
+      crashReportClient: new SentryCrashReportClient({ earlyErrors, whenToLoad: () => sdkWanted.promise, loadSdk: async () => sdk }),
+    };
+    page.dispatchEvent(Object.assign(new Event('error'), { error: new Error('thrown at start') }));
+    await startUp(h.platform, h.app);
+    h.answerDeviceInfo(34);
+    await settle();
+    expect(h.steps).toContain('root attached');
+    await h.platform.crashReporter.report(new Error('reported at start'));
+    expect(sdkCalls).toEqual([]);
+
+    sdkWanted.resolve();
+    await settle();
+    expect(sdkCalls).toEqual(['init https://abc@ingest.example/1', 'user user-42', 'report reported at start', 'uncaught thrown at start']);
   });
 });

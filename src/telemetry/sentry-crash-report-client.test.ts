@@ -3,12 +3,18 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { CrashReportOptions } from './crash-report-client';
 import { CrashReporter } from './crash-reporter';
 import { CrashReportNavigatorObserver } from '../shell/navigation/crash-report-navigator-observer';
+import type { EarlyErrors, UncaughtError } from './early-errors';
 import { SentryCrashReportClient } from './sentry-crash-report-client';
 import { LocalRecordingServer } from '../../test-support/local-recording-server';
 
 const server = new LocalRecordingServer();
 let baseUrl = '';
-const client = new SentryCrashReportClient();
+/** Early errors as the buffer hands them over; the tests put in what the page threw before the SDK came. */
+const thrownEarly: UncaughtError[] = [];
+const earlyErrors: EarlyErrors = { handOver: (capture) => thrownEarly.splice(0).forEach(capture) };
+let loadNow!: () => void;
+const whenToLoad = new Promise<void>((resolve) => (loadNow = resolve));
+const client = new SentryCrashReportClient({ earlyErrors, whenToLoad: () => whenToLoad });
 const crashReporter = new CrashReporter({ log: () => {} });
 const runnerCalls: string[] = [];
 
@@ -56,6 +62,13 @@ beforeAll(async () => {
     scope.setTag('appVersion', '2.0');
     scope.setTag('versionCode', '1003');
   });
+  // Before the SDK has come: an uncaught error and a rejection the buffer caught, and a report of the app's.
+  vi.spyOn(Math, 'random').mockReturnValue(0.05);
+  thrownEarly.push({ kind: 'error', error: new Error('thrown before the SDK') }, { kind: 'rejection', reason: new Error('rejected before the SDK') });
+  await crashReporter.report(new Error('reported before the SDK'), { exception: 'Error when navigating to ContactPageConfig' });
+  loadNow();
+  await vi.waitFor(() => expect(thrownEarly).toEqual([]));
+  vi.restoreAllMocks();
 });
 
 afterAll(async () => {
@@ -70,11 +83,31 @@ describe('SentryCrashReportClient', () => {
 
   it('refuses to start without a DSN', async () => {
     const appRunner = vi.fn(() => Promise.resolve());
-    await expect(new SentryCrashReportClient().init(() => {}, appRunner)).rejects.toMatchObject({
+    await expect(new SentryCrashReportClient({ earlyErrors, whenToLoad: () => whenToLoad }).init(() => {}, appRunner)).rejects.toMatchObject({
       name: 'ArgumentError',
       message: 'DSN is required.',
     });
     expect(appRunner).not.toHaveBeenCalled();
+  });
+
+  it('sends what was thrown and reported before the SDK came, once it has, with the scope', async () => {
+    await vi.waitFor(
+      async () => {
+        await Sentry.flush(500);
+        expect(items('event').map((event) => (event.exception as { values: { value: string }[] }).values[0]!.value)).toEqual(
+          expect.arrayContaining(['thrown before the SDK', 'rejected before the SDK', 'reported before the SDK']),
+        );
+      },
+      { timeout: 5000 },
+    );
+    const early = items('event').filter((event) => JSON.stringify(event).includes('before the SDK'));
+    expect(early).toHaveLength(3);
+    for (const event of early) expect(event).toMatchObject({ user: { id: 'user-42' }, tags: { appId: 'com.pelmora.tolvena' } });
+    const mechanism = (text: string) =>
+      (early.find((event) => JSON.stringify(event).includes(text))!.exception as { values: { mechanism: unknown }[] }).values[0]!.mechanism;
+    expect(mechanism('thrown before')).toMatchObject({ handled: false, type: 'auto.browser.global_handlers.onerror' });
+    expect(mechanism('rejected before')).toMatchObject({ handled: false, type: 'auto.browser.global_handlers.onunhandledrejection' });
+    expect(mechanism('reported before')).toMatchObject({ handled: true });
   });
 
   it('sends a sampled-in report with release, user, tags in order, the hint and navigation breadcrumbs', async () => {
@@ -89,7 +122,8 @@ describe('SentryCrashReportClient', () => {
     vi.restoreAllMocks();
     await Sentry.flush(2000);
 
-    const events = items('event');
+    // The events of this test: the ones sent before the SDK came belong to the test above.
+    const events = items('event').filter((event) => !JSON.stringify(event).includes('before the SDK'));
     expect(events).toHaveLength(1);
     const event = events[0]!;
     expect(event).toMatchObject({

@@ -6,6 +6,7 @@ import type {
   NavigationBreadcrumb,
 } from './crash-report-client';
 import { ArgumentError } from '../core/errors';
+import type { EarlyErrors } from './early-errors';
 import type { SentrySdk } from './sentry-sdk';
 import { urlWithoutQuery } from './url-without-query';
 
@@ -31,41 +32,70 @@ function eventWithoutQueries(event: ErrorEvent): ErrorEvent {
   return event;
 }
 
+export interface SentryCrashReportDependencies {
+  /** What caught the uncaught errors before the SDK was there. */
+  readonly earlyErrors: EarlyErrors;
+  /** Resolves when the SDK may be fetched: once the first frame is shown, so nothing waits on it. */
+  readonly whenToLoad: () => Promise<void>;
+  readonly loadSdk?: () => Promise<SentrySdk>;
+}
+
+type SdkCall = (sdk: SentrySdk) => void;
+
+/** Calls kept at most while the SDK is not there (it may never come, offline): the first ones, the scope among them. */
+export const MAX_WAITING_CALLS = 200;
+
 /**
- * The crash-report client on Sentry. The SDK is loaded when the client starts,
- * in its own chunk.
+ * The crash-report client on Sentry. Its SDK comes in its own chunk after the first
+ * frame; until then the early error buffer catches uncaught errors, and the app's own
+ * calls (scope, reports, breadcrumbs) wait in order. Once the SDK has started, it gets
+ * all of them and catches from then on.
  */
 export class SentryCrashReportClient implements CrashReportClient {
   private sdk: SentrySdk | undefined;
+  private readonly waiting: SdkCall[] = [];
+  private readonly loadSdk: () => Promise<SentrySdk>;
 
-  constructor(private readonly loadSdk: () => Promise<SentrySdk> = () => import('./sentry-sdk').then((m) => m.sentrySdk)) {}
+  constructor(private readonly dependencies: SentryCrashReportDependencies) {
+    this.loadSdk = dependencies.loadSdk ?? (() => import('./sentry-sdk').then((m) => m.sentrySdk));
+  }
 
   async init(configureOptions: (options: CrashReportOptions) => void, appRunner: () => Promise<void>): Promise<void> {
     const options: CrashReportOptions = { dsn: undefined, release: undefined, sampleRate: undefined, environment: 'production' };
     configureOptions(options);
     if (!options.dsn) throw new ArgumentError('DSN is required.');
-    const sdk = await this.loadSdk();
-    sdk.init({
-      dsn: options.dsn,
-      release: options.release,
-      sampleRate: options.sampleRate,
-      environment: options.environment,
-      beforeBreadcrumb: breadcrumbWithoutQueries,
-      beforeSend: eventWithoutQueries,
-    });
-    this.sdk = sdk;
+    const dsn = options.dsn;
+    // Not awaited: the app runs while the SDK loads; a failed load leaves the early buffer catching.
+    void this.dependencies
+      .whenToLoad()
+      .then(() => this.loadSdk())
+      .then((sdk) => {
+        sdk.init({
+          dsn,
+          release: options.release,
+          sampleRate: options.sampleRate,
+          environment: options.environment,
+          beforeBreadcrumb: breadcrumbWithoutQueries,
+          beforeSend: eventWithoutQueries,
+        });
+        this.sdk = sdk;
+        // The scope first, so that what was caught before carries the user and tags too.
+        for (const call of this.waiting.splice(0)) call(sdk);
+        this.dependencies.earlyErrors.handOver((caught) => sdk.captureUncaught(caught));
+      });
     await appRunner();
   }
 
   configureScope(configure: (scope: CrashReportScope) => void): Promise<void> {
-    const sdk = this.started();
-    configure({ setUser: (user) => sdk.setUser({ id: user.id }), setTag: (key, value) => sdk.setTag(key, value) });
+    this.withSdk((sdk) =>
+      configure({ setUser: (user) => sdk.setUser({ id: user.id }), setTag: (key, value) => sdk.setTag(key, value) }),
+    );
     return Promise.resolve();
   }
 
   captureException(error: unknown, hint?: Readonly<Record<string, string>>): Promise<void> {
     // The hint says what the app was doing; it travels with the report as extra data.
-    this.started().captureException(error, hint ? { data: hint, captureContext: { extra: { ...hint } } } : undefined);
+    this.withSdk((sdk) => sdk.captureException(error, hint ? { data: hint, captureContext: { extra: { ...hint } } } : undefined));
     return Promise.resolve();
   }
 
@@ -73,11 +103,12 @@ export class SentryCrashReportClient implements CrashReportClient {
     const data: Record<string, string> = { state: breadcrumb.state };
     if (breadcrumb.from !== undefined) data.from = breadcrumb.from;
     if (breadcrumb.to !== undefined) data.to = breadcrumb.to;
-    this.started().addBreadcrumb({ type: 'navigation', category: 'navigation', data });
+    this.withSdk((sdk) => sdk.addBreadcrumb({ type: 'navigation', category: 'navigation', data }));
   }
 
-  private started(): SentrySdk {
-    if (!this.sdk) throw new Error('The crash-report client has not been initialised.');
-    return this.sdk;
+  /** Calls the SDK now, or once it has started; the calls keep their order. */
+  private withSdk(call: SdkCall): void {
+    if (this.sdk) call(this.sdk);
+    else if (this.waiting.length < MAX_WAITING_CALLS) this.waiting.push(call);
   }
 }

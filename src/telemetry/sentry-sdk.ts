@@ -1,6 +1,7 @@
 // Only what the app calls, so the bundler keeps the rest of the SDK (replay,
 // tracing, feedback, and the default integrations the app does not use) out of the chunk.
 import type { BrowserOptions } from '@sentry/browser';
+import type { UncaughtError } from './early-errors';
 import {
   addBreadcrumb,
   BrowserClient,
@@ -35,6 +36,15 @@ function init(options: BrowserOptions): BrowserClient {
   return client;
 }
 
-export const sentrySdk = { init, setUser, setTag, captureException, addBreadcrumb };
+/** An error the early buffer caught, reported as the SDK's own handlers report one. */
+function captureUncaught(caught: UncaughtError): void {
+  if (caught.kind === 'error') {
+    captureException(caught.error, { mechanism: { handled: false, type: 'auto.browser.global_handlers.onerror' } });
+  } else {
+    captureException(caught.reason, { mechanism: { handled: false, type: 'auto.browser.global_handlers.onunhandledrejection' } });
+  }
+}
+
+export const sentrySdk = { init, setUser, setTag, captureException, captureUncaught, addBreadcrumb };
 
 export type SentrySdk = typeof sentrySdk;

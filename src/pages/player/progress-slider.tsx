@@ -1,9 +1,10 @@
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { useReducer, useRef } from 'react';
+import { memo, useReducer, useRef } from 'react';
 import { useHolder } from '../../core/use-holder';
 import { formatTime } from '../../audio/format-time';
 import type { PlayerStore } from '../../audio/player-store';
+import { TransformThumb, TransformTrack } from './transform-slider-parts';
 
 /**
  * The playback position. While the user drags, the thumb follows the finger and
@@ -34,6 +35,8 @@ export function ProgressSlider({ store }: { store: PlayerStore }) {
         max={max > 0 ? max : 1}
         value={value}
         disabled={!isActive || max === 0}
+        // Playback moves the thumb and track several times a second: by transform, without transitions.
+        slots={{ thumb: TransformThumb, track: TransformTrack }}
         onChange={(_event, next) => {
           dragging.current = true;
           dragValue.current = next as number;
@@ -44,12 +47,17 @@ export function ProgressSlider({ store }: { store: PlayerStore }) {
           dragging.current = false;
         }}
       />
-      <Typography variant="bodySmall" data-testid="position-label" sx={{ position: 'absolute', left: 16, bottom: 0 }}>
-        {formatTime(position)}
-      </Typography>
-      <Typography variant="bodySmall" data-testid="remaining-label" sx={{ position: 'absolute', right: 16, bottom: 0 }}>
-        {formatTime(duration - position)}
-      </Typography>
+      <TimeLabel testId="position-label" side="left" text={formatTime(position)} />
+      <TimeLabel testId="remaining-label" side="right" text={formatTime(duration - position)} />
     </div>
   );
 }
+
+/** A time under the slider: its text changes once a second, so it is drawn again only then, not on every position update. */
+const TimeLabel = memo(function TimeLabel({ testId, side, text }: { testId: string; side: 'left' | 'right'; text: string }) {
+  return (
+    <Typography variant="bodySmall" data-testid={testId} sx={{ position: 'absolute', [side]: 16, bottom: 0 }}>
+      {text}
+    </Typography>
+  );
+});

@@ -1,14 +1,14 @@
-import './font-awesome-solid.css';
 import Box from '@mui/material/Box';
 import type { IconRef, IconStyle } from '../../config/icon';
 import { argbToCss } from '../../config/theme/colors';
+import { pageIconSymbolId } from './page-icon-symbol';
 
 /**
- * A page icon: its code point drawn as a character of the Font Awesome 5 Free solid
- * font, in a box at least the icon size plus 5 wide.
+ * A page icon: the Font Awesome 5 Free solid glyph of its code point, drawn as large as
+ * the icon size in a box at least the icon size plus 5 wide, from the page's symbol of it.
  */
 export function PageIcon({ icon, style }: { icon: IconRef; style: IconStyle }) {
-  // The glyph is drawn by CSS, so it is no part of the text around it (or of accessible names).
+  // A picture only: no part of the text around it (or of accessible names).
   return (
     <Box
       component="span"
@@ -21,15 +21,13 @@ export function PageIcon({ icon, style }: { icon: IconRef; style: IconStyle }) {
         flexShrink: 0,
         minWidth: `${style.size + 5}px`,
         height: `${style.size}px`,
-        fontFamily: "'Font Awesome 5 Free'",
-        fontWeight: 900,
-        fontStyle: 'normal',
-        fontSize: `${style.size}px`,
-        lineHeight: 1,
         color: argbToCss(style.color),
         opacity: style.opacity,
-        '&::before': { content: `"\\${icon.codePoint.toString(16)}"` },
       }}
-    />
+    >
+      <svg width={style.size} height={style.size} fill="currentColor" overflow="visible" focusable="false">
+        <use href={`#${pageIconSymbolId(icon.codePoint)}`} />
+      </svg>
+    </Box>
   );
 }

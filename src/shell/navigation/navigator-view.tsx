@@ -25,6 +25,7 @@ export function NavigatorView({
   const routes = useSyncExternalStore(
     (onChange) => stackNavigator.subscribe(onChange),
     () => stackNavigator.routes,
+    () => stackNavigator.routes,
   );
   const previous = useRef(routes);
   const [entering, setEntering] = useState<ReadonlySet<string>>(() => new Set());

@@ -1,0 +1,48 @@
+import type { PlatformPorts } from '../shell/platform';
+
+/** The device the build pre-renders for: English, so left to right, like every device but a right-to-left one. */
+export const prerenderedLocales: readonly string[] = Object.freeze(['en-US']);
+
+/** A port operation that only a running app performs; the build's render never gets this far. */
+function notWhilePrerendering(): never {
+  throw new Error('The build renders the first frame only: this operation needs a running app.');
+}
+
+const rejected = async (): Promise<never> => notWhilePrerendering();
+
+/**
+ * The ports of the build's pre-render: they do nothing, and touch no browser. The
+ * render reads the locales and attaches the back stack; everything else a port does
+ * happens in effects and handlers, which a server render never runs.
+ */
+export function prerenderPorts(): PlatformPorts {
+  return {
+    assets: { baseAddress: import.meta.env.BASE_URL, loadString: rejected, loadBytes: rejected },
+    audioService: { init: rejected, handler: undefined, config: undefined },
+    backgroundWorker: { run: rejected },
+    clipboard: { writeText: rejected },
+    createMediaElement: notWhilePrerendering,
+    developerLog: { log: () => {} },
+    deviceInfo: { androidSdkLevel: rejected },
+    http: { get: rejected, postJson: rejected, sendBeacon: () => false },
+    lifecycle: { observe: () => () => {}, afterNextFrame: rejected },
+    network: { online: true, hostAnswers: rejected, onOnline: () => () => {} },
+    locales: { preferredLocales: () => prerenderedLocales, subscribe: () => () => {}, applyToDocument: () => {} },
+    orientation: { lockPortrait: () => {}, unlockAll: () => {} },
+    preferences: { loadAll: rejected, read: rejected, write: rejected },
+    serviceWorker: { register: rejected },
+    share: { isAvailable: false, share: rejected },
+    systemBack: { attach: () => {} },
+    temporaryFiles: { directory: '', writeFile: rejected, addressOf: () => undefined },
+    urlLauncher: { canLaunch: rejected, launch: rejected },
+    webView: { View: notWhilePrerendering },
+    crashReportClient: {
+      init: rejected,
+      configureScope: rejected,
+      captureException: rejected,
+      addNavigationBreadcrumb: () => {},
+    },
+    appServices: { initializeDefaultApp: rejected },
+    analyticsPlatform: notWhilePrerendering,
+  };
+}
