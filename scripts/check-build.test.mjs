@@ -41,6 +41,23 @@ describe('the first load of a build', () => {
       '/assets/vendor-B.js',
     ]);
   });
+
+  it('of a drawn start page is the entry its inline loader fetches once painted, with the loader\'s preloads', () => {
+    const drawn = {
+      ...app,
+      'index.html':
+        '<link rel="stylesheet" crossorigin href="/assets/index-C.css">' +
+        '<script>(function loadAfterFirstPaint(doc, entry, preloads) {})(document, "/assets/index-A.js", ["/assets/vendor-B.js"])</script>',
+    };
+    expect(firstLoadFiles(build(drawn)).map((f) => f.path)).toEqual([
+      '/assets/deep-G.js',
+      '/assets/index-A.js',
+      '/assets/index-C.css',
+      '/assets/shared-D.js',
+      '/assets/side-E.js',
+      '/assets/vendor-B.js',
+    ]);
+  });
 });
 
 describe('the build check', () => {
