@@ -72,6 +72,7 @@ export function firstFramePlugin(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const tags: HtmlTagDescriptor[] = [
+          { tag: 'script', children: frame.frameGuardScript, injectTo: 'head-prepend' },
           { tag: 'title', children: frame.appName, injectTo: 'head' },
           { tag: 'meta', attrs: { name: 'theme-color', content: frame.themeColor }, injectTo: 'head' },
           // Before the root, so the page icons draw as soon as the first of them is parsed.

@@ -16,6 +16,8 @@ async function openApp(page: Page, options?: Parameters<typeof installFakeNative
   const native = await installFakeNativeHost(page, options);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Listen', exact: true })).toBeVisible();
+  // The dashboard comes drawn before the app's code; the app marks the document's direction once running.
+  await expect(page.locator('html')).toHaveAttribute('dir', /^(ltr|rtl)$/);
   return native;
 }
 

@@ -22,6 +22,9 @@ async function openFromAnotherPage(page: Page) {
   await page.goto('about:blank');
   await page.goto('/');
   await expect(dashboard(page)).toBeVisible();
+  // The dashboard comes drawn before the app's code; gestures need the app, which marks the
+  // document's direction once it has taken the page over.
+  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
 }
 
 /** The app's own history entry is the current one: the browser did not go back. */

@@ -27,9 +27,19 @@ describe('refuseStartInFrame', () => {
     ['when reading top fails', () => {
       throw new DOMException('Blocked a frame from accessing a cross-origin frame.', 'SecurityError');
     }],
-  ])('refuses %s and leaves the page blank', (_name, top) => {
+  ])('refuses %s and leaves the page hidden and blank', (_name, top) => {
+    document.documentElement.hidden = false;
     document.body.innerHTML = '<div id="root"><p>first frame</p></div>';
     expect(refuseStartInFrame(windowWith(top))).toBe(true);
+    expect(document.documentElement.hidden).toBe(true);
     expect(document.body.childNodes).toHaveLength(0);
+  });
+
+  it('runs on its own as the drawn page\'s first script, before there is a body', () => {
+    const guard = new Function('window', `(${refuseStartInFrame.toString()})(window)`);
+    document.documentElement.hidden = false;
+    const framed = { document: { documentElement: document.documentElement, body: null }, top: {}, self: {} };
+    guard(framed);
+    expect(document.documentElement.hidden).toBe(true);
   });
 });

@@ -12,6 +12,7 @@ import { createPlatform } from './create-platform';
 import { keepEarlyTaps } from './early-taps';
 import { loadAfterFirstPaint } from './load-after-first-paint';
 import { prerenderPorts } from './prerender-ports';
+import { refuseStartInFrame } from './refuse-start-in-frame';
 
 /** A font face the first frame draws text in. */
 export interface FirstFrameFont {
@@ -36,6 +37,8 @@ export interface FirstFrame {
   readonly pageIcons: readonly { readonly codePoint: number; readonly symbolId: string }[];
   /** The faces of the start page's texts. */
   readonly fonts: readonly FirstFrameFont[];
+  /** The inline script that hides the drawn page in a frame of another document, before it is shown. */
+  readonly frameGuardScript: string;
   /** The inline script that keeps the taps made before the app has taken the page over. */
   readonly earlyTapsScript: string;
   /** The inline script that fetches the app's code (`entry`, with `preloads`) once the page is painted. */
@@ -101,6 +104,7 @@ export function renderFirstFrame(): FirstFrame {
       .sort((a, b) => a - b)
       .map((codePoint) => ({ codePoint, symbolId: pageIconSymbolId(codePoint) })),
     fonts: startPageFonts(config),
+    frameGuardScript: `(${refuseStartInFrame.toString()})(window)`,
     earlyTapsScript: `(${keepEarlyTaps.toString()})(window)`,
     loaderScript: (entry, preloads) => `(${loadAfterFirstPaint.toString()})(document, ${JSON.stringify(entry)}, ${JSON.stringify(preloads)})`,
   };
