@@ -63,3 +63,21 @@ export function isStoredChapterRecord(value: unknown): value is StoredChapterRec
     (record.bytes as number) >= 0
   );
 }
+
+/** What the page posts to the service worker when a copy is added or removed. */
+export const storedSetChangedMessage = 'tolvena-downloads-changed';
+
+/** The addresses with a complete copy, by their normalised form (as a request names them). */
+export async function storedAddresses(cache: Cache): Promise<Map<string, string>> {
+  const stored = new Map<string, string>();
+  for (const request of await cache.keys()) {
+    const key = parseCacheKey(request.url);
+    if (key?.kind !== 'complete') continue;
+    try {
+      stored.set(new URL(key.address).href, key.address);
+    } catch {
+      // Not an address a request can name.
+    }
+  }
+  return stored;
+}
