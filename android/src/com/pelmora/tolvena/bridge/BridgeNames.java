@@ -36,6 +36,14 @@ public final class BridgeNames {
     public static final String WEB_VIEW_LOAD_ERROR = "webView.loadError";
     public static final String WEB_VIEW_NAVIGATION = "webView.navigation";
     public static final String WEB_VIEW_REFRESH_REQUESTED = "webView.refreshRequested";
+    public static final String DOWNLOADS_LIST = "downloads.list";
+    public static final String DOWNLOADS_ENQUEUE = "downloads.enqueue";
+    public static final String DOWNLOADS_PAUSE = "downloads.pause";
+    public static final String DOWNLOADS_RESUME = "downloads.resume";
+    public static final String DOWNLOADS_REMOVE = "downloads.remove";
+    public static final String DOWNLOADS_REMOVE_ALL = "downloads.removeAll";
+    public static final String DOWNLOADS_STORAGE = "downloads.storage";
+    public static final String DOWNLOADS_CHANGED = "downloads.changed";
 
     public static final String PLAY = "play";
     public static final String PAUSE = "pause";
