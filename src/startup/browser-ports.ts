@@ -1,5 +1,6 @@
 import { BrowserAudioService } from '../platform/audio-service/browser-audio-service';
 import { BrowserDeviceInfo } from '../platform/device-info/browser-device-info';
+import { browserDownloads } from '../platform/downloads/browser-downloads';
 import { BrowserAppLifecycle } from '../platform/lifecycle/browser-app-lifecycle';
 import { browserLocales } from '../platform/locales/browser-locales';
 import { browserOrientation } from '../platform/orientation/browser-orientation';
@@ -20,6 +21,7 @@ export function browserPorts(win: Window, earlyErrors: EarlyErrors): PlatformPor
     ...pagePorts(win, assetBase, lifecycle, earlyErrors),
     audioService: new BrowserAudioService(),
     deviceInfo: new BrowserDeviceInfo(win.navigator),
+    downloads: browserDownloads(win),
     lifecycle,
     locales: browserLocales,
     orientation: browserOrientation,

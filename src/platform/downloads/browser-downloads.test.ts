@@ -9,7 +9,7 @@ const origin = 'http://app.test';
 const first = 'http://content.test/tolvena/Chapter_01.mp3';
 const second = 'http://content.test/tolvena/Chapter_02.mp3';
 
-function fileOf(size: number, seed: number): Uint8Array {
+function fileOf(size: number, seed: number): Uint8Array<ArrayBuffer> {
   const bytes = new Uint8Array(size);
   for (let i = 0; i < size; i++) bytes[i] = (i * 31 + seed) & 0xff;
   return bytes;

@@ -5,6 +5,7 @@ import {
   parseCacheKey,
   queueKey,
   recordKey,
+  storedSetChangedMessage,
   type StoredChapterRecord,
   type StoredQueue,
 } from './download-cache-layout';
@@ -488,4 +489,42 @@ class ChunkedBody {
       if (value.byteLength > 0) return value;
     }
   }
+}
+
+/** Where a page cannot keep files (Cache Storage exists only in a secure context). */
+export class DownloadsUnavailableError extends Error {
+  constructor() {
+    super('Downloads need the app to be opened over HTTPS.');
+    this.name = 'DownloadsUnavailableError';
+  }
+}
+
+const unavailable = async (): Promise<never> => Promise.reject(new DownloadsUnavailableError());
+
+/** The page's downloads: in Cache Storage, with the app's service worker told of each change. */
+export function browserDownloads(win: Window): DownloadsPort {
+  const caches = win.caches as CacheStorage | undefined;
+  if (!caches) {
+    return {
+      list: async () => new Map(),
+      download: unavailable,
+      pause: async () => {},
+      resume: async () => {},
+      remove: async () => {},
+      removeAll: async () => {},
+      persist: async () => false,
+      storage: async () => ({}),
+      onChange: () => () => {},
+    };
+  }
+  const serviceWorker = win.navigator.serviceWorker as ServiceWorkerContainer | undefined;
+  return new BrowserDownloads({
+    caches,
+    fetch: win.fetch.bind(win),
+    origin: win.location.origin,
+    storage: win.navigator.storage as StorageManager | undefined,
+    storedSetChanged: () => {
+      void serviceWorker?.ready.then((registration) => registration.active?.postMessage(storedSetChangedMessage));
+    },
+  });
 }
