@@ -39,12 +39,12 @@ export function contentHandler(contentDir = CONTENT_DIR, control = undefined, ch
       sendText(res, 404, 'Not found\n', CORS);
       return;
     }
+    const file = join(contentDir, chapter.fixture.file);
+    if (control && (await control.intercept(req, res, url.pathname, file, CORS))) return;
     if (chapterMinutes !== undefined) {
       await sendGeneratedChapter(req, res, chapterMinutes, CORS);
       return;
     }
-    const file = join(contentDir, chapter.fixture.file);
-    if (control && (await control.intercept(req, res, url.pathname, file, CORS))) return;
     await sendFile(req, res, file, CORS);
   };
 }

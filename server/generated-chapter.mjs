@@ -71,7 +71,17 @@ export async function sendGeneratedChapter(req, res, minutes, headers = {}) {
   while (at <= end && !closed) {
     const slice = generatedBytes(at, Math.min(end, at + block.length - 1));
     at += slice.length;
-    if (!res.write(slice)) await new Promise((resolve) => res.once('drain', resolve).once('close', resolve));
+    if (!res.write(slice)) {
+      await new Promise((resolve) => {
+        const done = () => {
+          res.off('drain', done);
+          res.off('close', done);
+          resolve();
+        };
+        res.on('drain', done);
+        res.on('close', done);
+      });
+    }
   }
   res.end();
 }

@@ -364,7 +364,8 @@ export class BrowserDownloads implements DownloadsPort {
     await this.deleteChunks(cache, entry.address);
     this.queue = this.queue.filter((queued) => queued !== entry);
     if (failure.kind === 'quota') {
-      this.paused = true;
+      // The next chapters would not fit either: they wait for a Resume.
+      this.paused = this.queue.length > 0;
       const free = (await this.storage()).freeBytes;
       const needed = entry.totalBytes;
       failure = { kind: 'quota', neededBytes: needed === undefined ? undefined : Math.max(needed - (free ?? 0), 1) };
