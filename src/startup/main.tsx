@@ -4,6 +4,8 @@ import { earlyErrors } from './capture-early-errors';
 import './fonts';
 import '../shell/navigation/navigator-view.css';
 import './drawn-page.css';
+// The drawn page's edge swipe is the drawer's from the first frame, not the browser's swipe back.
+import '../shell/frame/drawer-gesture.css';
 
 /** Resolves in the task after this one. */
 const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
