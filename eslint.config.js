@@ -40,12 +40,13 @@ function resolveModule(filename, specifier) {
 /**
  * Refuses the modules its options name. Options: `local` and `module`, lists of
  * `{ regex, message }` tested against a resolved path under src/ and a package name;
- * `sameFolder: true` on an entry lets a file name its own folder's modules.
+ * `sameFolder: true` on an entry lets a file name its own folder's modules; `literalOnly: true`
+ * refuses an `import()` whose module is computed at run time, which no rule could check.
  */
 const restrictedModules = {
   meta: { type: 'problem', schema: [{ type: 'object', additionalProperties: true }] },
   create(context) {
-    const { local = [], module: modules = [] } = context.options[0] ?? {};
+    const { local = [], module: modules = [], literalOnly = false } = context.options[0] ?? {};
     const filename = context.filename;
     const ownFolder = path.relative(sourceRoot, path.dirname(filename)).split(path.sep).join('/');
     const check = (node, specifier) => {
@@ -70,9 +71,7 @@ const restrictedModules = {
         const source = node.source;
         if (source.type === 'Literal' && typeof source.value === 'string') check(source, source.value);
         else if (source.type === 'TemplateLiteral' && source.expressions.length === 0) check(source, source.quasis[0].value.cooked);
-        else if (!path.relative(sourceRoot, filename).startsWith('..')) {
-          context.report({ node, message: 'Name the module of import() literally, so that lint can check the seams.' });
-        }
+        else if (literalOnly) context.report({ node, message: 'Name the module of import() literally, so that lint can check the seams.' });
       },
       TSImportType(node) {
         const literal = node.argument?.literal ?? node.argument;
@@ -122,6 +121,7 @@ const layerRules = layers.slice(1).map((row, index) => {
       'seams/layer-order': [
         'error',
         {
+          literalOnly: true,
           local: [
             {
               regex: `^(${above.join('|')})(/|$)`,
