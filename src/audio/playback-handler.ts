@@ -20,7 +20,8 @@ import { ErrorInfo } from './error-info';
 import type { QueueItem } from './queue-item';
 import { runCustomAction, type CustomActionTarget, type RecoverableError } from './custom-actions';
 import type { NetworkReachability } from '../platform/network/network-reachability';
-import { failureCause, type FailureCause } from './failure-cause';
+import { failureCause } from './failure-cause';
+import { FailureHold, type HeldFailure } from './failure-hold';
 import { StallWatch } from './stall-watch';
 
 /** The part of the app-wide active-page holder the handler needs. */
@@ -67,15 +68,6 @@ export interface PlaybackHandlerOptions {
   readonly now?: () => number;
 }
 
-/** The failure the page was told of, kept for the recovery. */
-interface ReportedFailure {
-  readonly source: UriSource<QueueItem>;
-  readonly code?: number | undefined;
-  readonly stalled?: boolean;
-  /** Known already when the failure was classified on the spot. */
-  readonly cause?: FailureCause;
-}
-
 /** A place to load once playback is wanted: no attempt to load the playlist has succeeded. */
 interface UnloadedPlace {
   readonly index: number;
@@ -106,16 +98,7 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> implements Cust
   readonly started: Promise<void>;
 
   private readonly errorSubject = new ReplaySubject<ErrorInfo>(1);
-  private errorReportArmed = true;
-  private reportedFailure: ReportedFailure | undefined;
-  /**
-   * Stopped by a failure, where it was: the state shows "error" (not idle, so that
-   * Play resumes this handler rather than starting afresh) until the engine loads again.
-   */
-  private held = false;
-  /** The stop is an outage, which the network coming back may resume. */
-  private outageHeld = false;
-  private holding: Promise<void> = Promise.resolve();
+  private readonly failureHold: FailureHold<UriSource<QueueItem>>;
   /** Set while the engine holds no playlist: playing loads this place first. */
   private unloaded: UnloadedPlace | undefined;
   /** The first item a chapter's removal jumped to, until it has loaded or playback is wanted. */
@@ -151,6 +134,14 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> implements Cust
     this.artworkUrlOf = options.artworkUrl ?? displayableArtworkUrl;
     this.now = options.now ?? Date.now;
     const engine = this.engine;
+    this.failureHold = new FailureHold({
+      stop: () => engine.stop(),
+      engineIdle: () => engine.processingState === 'idle',
+      changed: () => this.publishPlaybackState(),
+      reportToPage: () => this.errorSubject.next(trackError),
+      network: options.network,
+      crashReporter: options.crashReporter,
+    });
     // From the first load on: the page shows that playback is wanted while a slow first
     // chapter loads, and a chapter that never answers counts as stalled.
     this.subscriptions.push(
@@ -190,7 +181,7 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> implements Cust
     if (cause === 'outage') {
       // Other chapters would fail the same way: wait on the chosen one for Play.
       this.stayUnloaded();
-      this.stopAfterFailure({ ...failure, cause });
+      this.failureHold.stopAfterFailure({ ...failure, cause });
       return;
     }
     const sources = this.playlist.length;
@@ -201,7 +192,7 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> implements Cust
     // that never starts: the failure is reported, and the handler waits idle on the
     // chosen chapter, ready to start again.
     this.stayUnloaded();
-    this.reportTrackError({ ...failure, cause });
+    this.failureHold.report({ ...failure, cause });
   }
 
   /** An interrupted load (the handler was disposed or stopped meanwhile) is not retried. */
@@ -231,20 +222,20 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> implements Cust
       if (result.outcome !== 'failed') return;
       this.unloaded = place;
       const source = this.playlist.children[place.index];
-      if (source !== undefined) this.stopAfterFailure({ source, code: errorCode(result.error) });
+      if (source !== undefined) this.failureHold.stopAfterFailure({ source, code: errorCode(result.error) });
     });
   }
 
   private publishPlaybackState(event: PlaybackEvent = this.engine.playbackEventStream.value): void {
     const engine = this.engine;
-    this.settleHold();
+    this.failureHold.settle();
     this.settleRecoveryJump();
     this.publishState(
       this.serviceState.value.copyWith({
         controls: [MediaControl.skipToPrevious, engine.playing ? MediaControl.pause : MediaControl.play, MediaControl.stop, MediaControl.skipToNext],
         systemActions: ['seek'],
         androidCompactActionIndices: [0, 1, 3],
-        processingState: this.held ? 'error' : serviceProcessingStates[engine.processingState],
+        processingState: this.failureHold.held ? 'error' : serviceProcessingStates[engine.processingState],
         repeatMode: serviceRepeatModes[engine.loopMode],
         shuffleMode: engine.shuffleModeEnabled ? 'all' : 'none',
         playing: engine.playing,
@@ -282,53 +273,22 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> implements Cust
       // The recovery's own jump is no new failed chapter: nothing is reported or
       // removed, and Play tries the item again.
       this.recoveryJump = undefined;
-      this.hold(false);
+      this.failureHold.hold(false);
       return;
     }
-    this.stopAfterFailure({ source, code: error.code });
+    this.failureHold.stopAfterFailure({ source, code: error.code });
   }
 
   /** Playback is wanted but has not moved for too long: the data stopped coming. */
   private onStall(): void {
     const source = this.sourceAt(this.engine.currentIndex);
-    if (source !== undefined) this.stopAfterFailure({ source, stalled: true, cause: 'outage' });
-  }
-
-  /** Playback stops where the failure left it, and the page hears of it. */
-  private stopAfterFailure(failure: ReportedFailure): void {
-    this.hold(failure.cause === 'outage');
-    this.reportTrackError(failure);
-  }
-
-  /** At most one report is outstanding: only the recovery arms the next. */
-  private reportTrackError(failure: ReportedFailure): void {
-    if (!this.errorReportArmed) return;
-    this.errorReportArmed = false;
-    this.reportedFailure = failure;
-    this.errorSubject.next(trackError);
-  }
-
-  /** Stops the engine where it is; playing again loads the item there. */
-  private hold(outage: boolean): void {
-    this.holding = this.engine.stop().then(() => {
-      this.held = true;
-      this.outageHeld = outage;
-      this.publishPlaybackState();
-    });
-    this.unawaited(this.holding);
-  }
-
-  /** A hold ends once the engine loads again (Play, a seek to another item). */
-  private settleHold(): void {
-    if (this.engine.processingState === 'idle') return;
-    this.held = false;
-    this.outageHeld = false;
+    if (source !== undefined) this.failureHold.stopAfterFailure({ source, stalled: true, cause: 'outage' });
   }
 
   private watchProgress(): void {
-    this.settleHold();
+    this.failureHold.settle();
     const engine = this.engine;
-    const wanted = engine.playing && !this.held && engine.processingState !== 'completed' && engine.currentIndex !== undefined;
+    const wanted = engine.playing && !this.failureHold.held && engine.processingState !== 'completed' && engine.currentIndex !== undefined;
     if (wanted) this.stallWatch.wanted(engine.position);
     else this.stallWatch.idle();
   }
@@ -361,7 +321,7 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> implements Cust
 
   /** Whether playback was stopped by an outage and waits to be resumed. */
   get interruptedByOutage(): boolean {
-    return this.held && this.outageHeld;
+    return this.failureHold.interruptedByOutage;
   }
 
   /** With shuffle on, the queue position is read through the shuffle indices. */
@@ -452,22 +412,16 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> implements Cust
    * failed by itself is removed and playback returns to the first item, paused; an
    * outage removes nothing and leaves playback stopped where it was, for Play.
    */
-  async handleError(error: RecoverableError): Promise<void> {
-    const failure = this.reportedFailure ?? this.currentFailure(error);
-    this.reportedFailure = undefined;
-    try {
-      await this.holding;
-      if (failure === undefined) return;
-      const cause = failure.cause ?? (await failureCause({ address: failure.source.uri, code: failure.code, stalled: failure.stalled }, this.network));
-      if (cause === 'outage') this.outageHeld = this.held;
-      else if (this.unloaded === undefined) await this.removeChapter(failure.source);
-    } finally {
-      this.errorReportArmed = true;
-    }
+  handleError(error: RecoverableError): Promise<void> {
+    return this.failureHold.recover(
+      () => this.currentFailure(error),
+      // With no playlist loaded there is nothing to remove: the handler waits on the chosen chapter.
+      (source) => (this.unloaded === undefined ? this.removeChapter(source) : Promise.resolve()),
+    );
   }
 
   /** A failure handed in without a report of ours is taken as the current item's. */
-  private currentFailure(error: RecoverableError): ReportedFailure | undefined {
+  private currentFailure(error: RecoverableError): HeldFailure<UriSource<QueueItem>> | undefined {
     const source = this.sourceAt(this.engine.currentIndex);
     return source === undefined ? undefined : { source, code: errorCode(error) };
   }
