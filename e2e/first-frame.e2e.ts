@@ -47,6 +47,7 @@ test('before any of the app\'s code has run the dashboard shows with its actions
   for (const name of ['Open navigation menu', 'Share', 'About']) await expect(start.getByRole('button', { name })).toBeVisible();
   await expect(page).toHaveTitle('Tolvena');
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#3F51B5');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /^Pelmora publishes unabridged audio books/);
 
   const looks = await page.evaluate(async () => {
     await document.fonts.ready;
