@@ -395,7 +395,8 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
     if (index === undefined) return;
     const end = this.duration ?? this.element.currentTime * 1000;
     this.positionSubject.next(end);
-    const next = this.sequence.loopMode === 'one' ? index : this.sequence.nextIndex;
+    // The play order decides, loop one included.
+    const next = this.sequence.nextIndex;
     if (next !== undefined) {
       this.switchTo(next, 0);
       return;
