@@ -7,7 +7,7 @@
 // and a stop after a flood of hub connections, each with the bound it must keep.
 // `npm test` runs it on its own after the unit tests (`npm run test:attack`), so its load
 // neither slows them nor blurs its memory figure.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { once } from 'node:events';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -189,10 +189,17 @@ describe('the started demo stack under attack', () => {
   );
 });
 
-/** A build folder whose index.html is about as large as the real one (the drawn first frame). */
+/**
+ * A build folder whose index.html is about as large as the real one (the drawn first
+ * frame), with a packaged document and an error page.
+ */
 function makeDist() {
   const dir = mkdtempSync(join(tmpdir(), 'tolvena-attack-'));
   writeFileSync(join(dir, 'index.html'), `<!doctype html><title>Tolvena</title><!-- ${'x'.repeat(32 * 1024)} -->`);
+  mkdirSync(join(dir, 'downloaded_assets', 'website_1'), { recursive: true });
+  writeFileSync(join(dir, 'downloaded_assets', 'website_1', 'index.html'), '<title>Guide</title><script>parent.x=1</script>');
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'assets', 'web-view-error-page.html'), '<title>Error</title>');
   return dir;
 }
 
@@ -234,6 +241,51 @@ async function timedRequest(port) {
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The status and the headers (lower-cased names) the server answers a raw request target with. */
+function headOf(port, target) {
+  return new Promise((resolve, reject) => {
+    const socket = connect({ port, host: '127.0.0.1' }, () =>
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`),
+    );
+    let answer = '';
+    socket.on('data', (data) => (answer += data.toString('latin1')));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [statusLine, ...lines] = answer.split('\r\n\r\n')[0].split('\r\n');
+      const headers = Object.fromEntries(
+        lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]),
+      );
+      resolve({ status: Number(statusLine.split(' ')[1]), headers });
+    });
+  });
+}
+
+describe("the started demo stack's packaged documents", () => {
+  it('carry their policy however their path is spelt, and no folder gets an index', async (t) => {
+    const { ports } = await ownStack(t);
+    const documents = [
+      '/downloaded_assets/website_1/index.html',
+      '//downloaded_assets/website_1/index.html',
+      '/%2fdownloaded_assets/website_1/index.html',
+      '/%2Fdownloaded_assets%2Fwebsite_1%2Findex.html',
+      '/assets/%2e%2e/downloaded_assets/website_1/index.html',
+      '/x/../downloaded_assets/website_1/index.html',
+      '/assets/web-view-error-page.html',
+      '//assets/web-view-error-page.html',
+    ];
+    for (const target of documents) {
+      const { status, headers } = await headOf(ports.app, target);
+      if (status === 400) continue;
+      assert.equal(status, 200, target);
+      assert.match(headers['content-security-policy'] ?? '', /default-src 'none'/, target);
+      assert.equal(headers['x-frame-options'], 'SAMEORIGIN', target);
+    }
+    for (const target of ['/downloaded_assets/website_1/', '//downloaded_assets/website_1/', '/%2fdownloaded_assets/website_1/']) {
+      assert.equal((await headOf(ports.app, target)).status, 404, target);
+    }
+  });
+});
 
 describe('the started demo stack under greedy and slow clients', () => {
   it('keeps its memory when pipelined answers are never read', { timeout: 60_000 }, async (t) => {
