@@ -46,6 +46,13 @@ export interface WirePlaybackState {
   readonly speed: number;
 }
 
+/** What the shell reports of its storage for local copies. */
+export interface WireDownloadStorage {
+  readonly persisted: boolean;
+  readonly usedBytes: number;
+  readonly freeBytes: number;
+}
+
 type ViewFields<F = object> = { readonly viewId: string } & F;
 
 /** Page to native, without an answer. */
@@ -69,6 +76,11 @@ export interface PageEvents {
   'webView.load': ViewFields<{ readonly address: string }>;
   'webView.goBackOrForward': ViewFields<{ readonly steps: number }>;
   'webView.endRefreshing': ViewFields;
+  'downloads.enqueue': { readonly addresses: readonly string[] };
+  'downloads.pause': object;
+  'downloads.resume': object;
+  'downloads.remove': { readonly address: string };
+  'downloads.removeAll': object;
 }
 
 /** Page to native, answered by a reply whose value is `value`. */
@@ -78,6 +90,9 @@ export interface PageRequests {
   'launcher.launch': { fields: { readonly address: string }; value: boolean };
   'webView.canGoBackOrForward': { fields: ViewFields<{ readonly steps: number }>; value: boolean };
   'webView.getAddress': { fields: ViewFields; value: string | null };
+  /** Address to state, each state shaped as a `DownloadState`; checked by the page. */
+  'downloads.list': { fields: object; value: unknown };
+  'downloads.storage': { fields: object; value: WireDownloadStorage };
 }
 
 /** Native to page, without an answer; fields as native code sends them. */
@@ -91,6 +106,8 @@ export interface NativeEvents {
   'webView.loadStop': ViewFields<{ readonly address: string | null }>;
   'webView.loadError': ViewFields<{ readonly address: string | null; readonly code: number; readonly message: string }>;
   'webView.refreshRequested': ViewFields;
+  /** `state` is shaped as a `DownloadState`; checked by the page. */
+  'downloads.changed': { readonly address: string; readonly state: unknown };
 }
 
 /** Native to page, answered by the page's reply. */
