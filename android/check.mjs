@@ -1,7 +1,7 @@
 // Checks the built package without a device (aapt's badging and the manifest tree,
 // apksigner, zipalign, dexdump, the packaged files) and runs the JUnit tests of the
 // shell's pure-Java logic on this machine's JVM.
-import { existsSync, mkdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { BuildError, androidDir, apkPath, buildDir, filesUnder, reportAndExit, requireTools, run, setupHint } from './toolchain.mjs';
 
@@ -105,11 +105,15 @@ function runJunit() {
   const out = join(buildDir, 'junit');
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
-  const logic = filesUnder(join(androidDir, 'src/com/pelmora/tolvena/logic')).map((f) => join(androidDir, 'src/com/pelmora/tolvena/logic', f));
+  // Every source that uses no Android class is pure logic: it compiles here with only the JDK and org.json.
+  const sourceDir = join(androidDir, 'src');
+  const logic = filesUnder(sourceDir)
+    .filter((f) => f.endsWith('.java'))
+    .map((f) => join(sourceDir, f))
+    .filter((path) => !/^import android\./m.test(readFileSync(path, 'utf8')));
   const testDir = join(androidDir, 'test');
   const tests = filesUnder(testDir).filter((f) => f.endsWith('Test.java'));
   const classpath = junitClasspath.join(':');
-  // The logic uses no Android class: it compiles here with only the JDK and org.json.
   run('javac', ['--release', '8', '-Xlint:all', '-Werror', '-encoding', 'UTF-8', '-cp', classpath, '-d', out,
     ...logic, ...tests.map((f) => join(testDir, f))]);
   const classNames = tests.map((f) => f.replace(/\.java$/, '').replaceAll('/', '.'));
