@@ -66,7 +66,7 @@ function manifestElements() {
 function checkManifest() {
   const elements = manifestElements();
   const named = (kind, name) => elements.find((e) => e.name === kind && e.attributes.name?.startsWith(`"${name}"`));
-  const service = named('service', '.PlaybackService');
+  const service = named('service', '.playback.PlaybackService');
   expect('playback service not exported', service?.attributes.exported === 'false', JSON.stringify(service?.attributes));
   expect('playback service of type mediaPlayback', service?.attributes.foregroundServiceType === '0x00000002');
   const activity = named('activity', '.MainActivity');
@@ -89,13 +89,25 @@ function checkSignatureAlignmentAndDex() {
   expect('aligned (zipalign -c -p 4)', true);
   const dex = run('dexdump', [apkPath]).stdout;
   const classes = [...dex.matchAll(/Class descriptor\s*: 'Lcom\/pelmora\/tolvena\/([\w$/]+);'/g)].map((m) => m[1]);
-  expect('dex verifies (dexdump)', classes.includes('MainActivity') && classes.includes('PlaybackService'), `${classes.length} classes`);
+  expect('dex verifies (dexdump)', classes.includes('MainActivity') && classes.includes('playback/PlaybackService'), `${classes.length} classes`);
   const listing = run('aapt', ['list', '-v', apkPath]).stdout;
   expect('resources.arsc stored uncompressed', /\s+Stored\s+.*\sresources\.arsc$/m.test(listing));
   const assets = [...listing.matchAll(/\s(assets\/web\/\S+)$/gm)].map((m) => m[1]);
   expect('app shell packaged', assets.includes('assets/web/index.html'));
   const unwanted = assets.filter((path) => /(\.map|\/sw\.js|\/workbox-[^/]*\.js|manifest\.webmanifest)$/.test(path));
   expect('no service worker, source maps or web manifest packaged', unwanted.length === 0, unwanted.join(' '));
+}
+
+/**
+ * The shell's pure decisions: the sources beside the Android classes of each feature
+ * that use no Android class (nothing imported from android.*, no resource ids).
+ */
+function pureSources() {
+  const srcDir = join(androidDir, 'src');
+  return filesUnder(srcDir)
+    .filter((file) => file.endsWith('.java'))
+    .map((file) => join(srcDir, file))
+    .filter((path) => !/^import (?:static )?(?:android\.|com\.pelmora\.tolvena\.R\b)/m.test(readFileSync(path, 'utf8')));
 }
 
 /** Compiles the pure-Java logic and its tests for this JVM and runs them. */
@@ -105,17 +117,14 @@ function runJunit() {
   const out = join(buildDir, 'junit');
   rmSync(out, { recursive: true, force: true });
   mkdirSync(out, { recursive: true });
-  // Every source that uses no Android class is pure logic: it compiles here with only the JDK and org.json.
-  const sourceDir = join(androidDir, 'src');
-  const logic = filesUnder(sourceDir)
-    .filter((f) => f.endsWith('.java'))
-    .map((f) => join(sourceDir, f))
-    .filter((path) => !/^import android\./m.test(readFileSync(path, 'utf8')));
+  const logic = pureSources();
   const testDir = join(androidDir, 'test');
-  const tests = filesUnder(testDir).filter((f) => f.endsWith('Test.java'));
+  const testSources = filesUnder(testDir).filter((f) => f.endsWith('.java'));
+  const tests = testSources.filter((f) => f.endsWith('Test.java'));
   const classpath = junitClasspath.join(':');
+  // The logic uses no Android class: it compiles here with only the JDK and org.json.
   run('javac', ['--release', '8', '-Xlint:all', '-Werror', '-encoding', 'UTF-8', '-cp', classpath, '-d', out,
-    ...logic, ...tests.map((f) => join(testDir, f))]);
+    ...logic, ...testSources.map((f) => join(testDir, f))]);
   const classNames = tests.map((f) => f.replace(/\.java$/, '').replaceAll('/', '.'));
   return run('java', [
     `-Dtolvena.bridgeDocument=${join(androidDir, 'BRIDGE.md')}`, '-cp', `${out}:${classpath}`,

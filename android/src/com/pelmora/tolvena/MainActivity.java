@@ -1,5 +1,6 @@
 package com.pelmora.tolvena;
 
+import com.pelmora.tolvena.bridge.BridgeNames;
 import android.app.Activity;
 import android.content.Intent;
 import android.content.pm.ActivityInfo;
@@ -14,10 +15,20 @@ import android.view.WindowInsets;
 import android.webkit.WebSettings;
 import android.webkit.WebView;
 import android.widget.FrameLayout;
-import com.pelmora.tolvena.logic.AppOrigin;
-import com.pelmora.tolvena.logic.BridgeMessage;
-import com.pelmora.tolvena.logic.BridgeMessageException;
-import com.pelmora.tolvena.logic.BridgeProtocol;
+import com.pelmora.tolvena.bridge.BridgeChannel;
+import com.pelmora.tolvena.bridge.BridgeMessage;
+import com.pelmora.tolvena.bridge.BridgeMessageException;
+import com.pelmora.tolvena.bridge.BridgeProtocol;
+import com.pelmora.tolvena.bridge.BridgeRouter;
+import com.pelmora.tolvena.bridge.JavaScriptBridge;
+import com.pelmora.tolvena.links.ShareSheet;
+import com.pelmora.tolvena.links.UrlLauncher;
+import com.pelmora.tolvena.playback.ArtworkLoader;
+import com.pelmora.tolvena.playback.AudioServiceBridge;
+import com.pelmora.tolvena.webview.AppOrigin;
+import com.pelmora.tolvena.webview.AppWebViewClient;
+import com.pelmora.tolvena.webview.AssetResponses;
+import com.pelmora.tolvena.webview.PageWebViews;
 import java.util.List;
 import org.json.JSONArray;
 
@@ -34,7 +45,7 @@ public final class MainActivity extends Activity {
     private PageWebViews pageViews;
     private AudioServiceBridge audio;
     private ShareSheet share;
-    private String lifecycle = "resumed";
+    private String lifecycle = BridgeNames.LIFECYCLE_RESUMED;
     private List<String> locales;
 
     @Override
@@ -102,7 +113,7 @@ public final class MainActivity extends Activity {
 
             @Override
             public void onNavigationBlocked(String address) {
-                channel.event(BridgeProtocol.APP_NAVIGATION_BLOCKED, BridgeProtocol.fields("address", address));
+                channel.event(BridgeNames.APP_NAVIGATION_BLOCKED, BridgeProtocol.fields("address", address));
             }
         }));
         // The bridge is added to this view only, never to a page web view.
@@ -110,25 +121,25 @@ public final class MainActivity extends Activity {
     }
 
     private void registerHandlers(BridgeRouter router) {
-        router.on(BridgeProtocol.BRIDGE_READY, new BridgeRouter.Handler() {
+        router.on(BridgeNames.BRIDGE_READY, new BridgeRouter.Handler() {
             @Override
             public void handle(BridgeMessage message) {
                 channel.markReady();
             }
         });
-        router.on(BridgeProtocol.REPLY, new BridgeRouter.Handler() {
+        router.on(BridgeNames.REPLY, new BridgeRouter.Handler() {
             @Override
             public void handle(BridgeMessage message) throws BridgeMessageException {
                 channel.onReply(message);
             }
         });
-        router.on(BridgeProtocol.APP_FINISH, new BridgeRouter.Handler() {
+        router.on(BridgeNames.APP_FINISH, new BridgeRouter.Handler() {
             @Override
             public void handle(BridgeMessage message) {
                 finish();
             }
         });
-        router.on(BridgeProtocol.ORIENTATION_SET, new BridgeRouter.Handler() {
+        router.on(BridgeNames.ORIENTATION_SET, new BridgeRouter.Handler() {
             @Override
             public void handle(BridgeMessage message) throws BridgeMessageException {
                 String mode = message.fields().string("mode");
@@ -142,14 +153,14 @@ public final class MainActivity extends Activity {
     /** Back goes to the page's navigator; before the page is ready there is nothing to go back in. */
     @Override
     public void onBackPressed() {
-        if (channel.isReady()) channel.event(BridgeProtocol.SYSTEM_BACK, null);
+        if (channel.isReady()) channel.event(BridgeNames.SYSTEM_BACK, null);
         else finish();
     }
 
     @Override
     protected void onStart() {
         super.onStart();
-        moveLifecycle("resumed");
+        moveLifecycle(BridgeNames.LIFECYCLE_RESUMED);
         pageViews.onResume();
     }
 
@@ -157,7 +168,7 @@ public final class MainActivity extends Activity {
     protected void onStop() {
         // The app's own web view is not paused: it plays the audio.
         pageViews.onPause();
-        moveLifecycle("paused");
+        moveLifecycle(BridgeNames.LIFECYCLE_PAUSED);
         super.onStop();
     }
 
@@ -177,7 +188,7 @@ public final class MainActivity extends Activity {
         if (next.equals(locales)) return;
         locales = next;
         describe();
-        channel.event(BridgeProtocol.LOCALES_CHANGED, BridgeProtocol.fields("locales", new JSONArray(locales)));
+        channel.event(BridgeNames.LOCALES_CHANGED, BridgeProtocol.fields("locales", new JSONArray(locales)));
     }
 
     @Override
@@ -190,7 +201,7 @@ public final class MainActivity extends Activity {
         if (state.equals(lifecycle)) return;
         lifecycle = state;
         describe();
-        channel.event(BridgeProtocol.LIFECYCLE_STATE, BridgeProtocol.fields("state", state));
+        channel.event(BridgeNames.LIFECYCLE_STATE, BridgeProtocol.fields("state", state));
     }
 
     private void describe() {

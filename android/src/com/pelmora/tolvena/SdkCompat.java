@@ -24,7 +24,7 @@ import java.util.List;
  * package is compiled against the API-23 library, so these are reached by name;
  * this is the only place that does so.
  */
-final class SdkCompat {
+public final class SdkCompat {
     private static final String TAG = "Tolvena";
     private static final int O = 26;
     private static final int N = 24;
@@ -40,16 +40,16 @@ final class SdkCompat {
     /** WebSettings.FORCE_DARK_OFF and FORCE_DARK_ON. */
     private static final int FORCE_DARK_OFF = 0;
     private static final int FORCE_DARK_ON = 2;
-    static final String POST_NOTIFICATIONS = "android.permission.POST_NOTIFICATIONS";
+    public static final String POST_NOTIFICATIONS = "android.permission.POST_NOTIFICATIONS";
 
     private SdkCompat() {}
 
-    static boolean needsNotificationPermission() {
+    public static boolean needsNotificationPermission() {
         return Build.VERSION.SDK_INT >= TIRAMISU;
     }
 
     /** Notification channels exist from API 26; below, the builder needs none. */
-    static void createNotificationChannel(NotificationManager manager, String id, String name, String description,
+    public static void createNotificationChannel(NotificationManager manager, String id, String name, String description,
             boolean showBadge) {
         if (Build.VERSION.SDK_INT < O) return;
         try {
@@ -64,7 +64,7 @@ final class SdkCompat {
         }
     }
 
-    static Notification.Builder notificationBuilder(Context context, String channelId) {
+    public static Notification.Builder notificationBuilder(Context context, String channelId) {
         if (Build.VERSION.SDK_INT >= O) {
             try {
                 return Notification.Builder.class.getConstructor(Context.class, String.class).newInstance(context, channelId);
@@ -79,7 +79,7 @@ final class SdkCompat {
      * Starts the service so that it may enter the foreground (from API 26 a start
      * that promises to); false when the system refuses, as it does in the background.
      */
-    static boolean startForegroundService(Context context, Intent intent) {
+    public static boolean startForegroundService(Context context, Intent intent) {
         try {
             if (Build.VERSION.SDK_INT >= O) {
                 Context.class.getMethod("startForegroundService", Intent.class).invoke(context, intent);
@@ -97,7 +97,7 @@ final class SdkCompat {
     }
 
     /** Enters the foreground as a media-playback service; false when the system refuses (a start from the background). */
-    static boolean startForeground(Service service, int id, Notification notification) {
+    public static boolean startForeground(Service service, int id, Notification notification) {
         if (Build.VERSION.SDK_INT >= Q) {
             try {
                 Service.class.getMethod("startForeground", int.class, Notification.class, int.class)
@@ -123,7 +123,7 @@ final class SdkCompat {
         }
     }
 
-    static void setSafeBrowsing(WebSettings settings, boolean enabled) {
+    public static void setSafeBrowsing(WebSettings settings, boolean enabled) {
         if (Build.VERSION.SDK_INT < O) return;
         try {
             WebSettings.class.getMethod("setSafeBrowsingEnabled", boolean.class).invoke(settings, enabled);
@@ -133,7 +133,7 @@ final class SdkCompat {
     }
 
     /** Force dark from API 29; from API 33 the page's own dark scheme decides, darkening is only allowed or not. */
-    static void setForceDark(WebSettings settings, boolean dark) {
+    public static void setForceDark(WebSettings settings, boolean dark) {
         try {
             if (Build.VERSION.SDK_INT >= TIRAMISU) {
                 WebSettings.class.getMethod("setAlgorithmicDarkeningAllowed", boolean.class).invoke(settings, dark);
@@ -146,7 +146,7 @@ final class SdkCompat {
     }
 
     /** Whether the request follows a server redirect (API 24, where the request variant of the callback exists). */
-    static boolean isRedirect(WebResourceRequest request) {
+    public static boolean isRedirect(WebResourceRequest request) {
         try {
             return (Boolean) WebResourceRequest.class.getMethod("isRedirect").invoke(request);
         } catch (ReflectiveOperationException e) {

@@ -1,6 +1,6 @@
 package com.pelmora.tolvena.downloads;
 
-import com.pelmora.tolvena.logic.BridgeMessageException;
+import com.pelmora.tolvena.bridge.BridgeMessageException;
 import java.net.URI;
 import java.net.URISyntaxException;
 import java.util.List;

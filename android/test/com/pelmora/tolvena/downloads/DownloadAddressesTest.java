@@ -3,7 +3,7 @@ package com.pelmora.tolvena.downloads;
 import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.fail;
 
-import com.pelmora.tolvena.logic.BridgeMessageException;
+import com.pelmora.tolvena.bridge.BridgeMessageException;
 import java.util.Arrays;
 import org.junit.Test;
 

@@ -1,0 +1,50 @@
+package com.pelmora.tolvena.links;
+
+import com.pelmora.tolvena.bridge.BridgeNames;
+import android.app.Activity;
+import android.content.Intent;
+import com.pelmora.tolvena.bridge.BridgeChannel;
+import com.pelmora.tolvena.bridge.BridgeMessage;
+import com.pelmora.tolvena.bridge.BridgeMessageException;
+import com.pelmora.tolvena.bridge.BridgeProtocol;
+import com.pelmora.tolvena.bridge.BridgeRouter;
+
+/** The system share sheet for a text and its subject; the page hears back once the sheet has closed. */
+public final class ShareSheet {
+    private static final int REQUEST = 7101;
+
+    private final Activity activity;
+    private final BridgeChannel channel;
+    private long pendingId;
+
+    public ShareSheet(Activity activity, BridgeChannel channel) {
+        this.activity = activity;
+        this.channel = channel;
+    }
+
+    public void register(BridgeRouter router) {
+        router.on(BridgeNames.SHARE_TEXT, new BridgeRouter.Handler() {
+            @Override
+            public void handle(BridgeMessage message) throws BridgeMessageException {
+                long id = message.requireId();
+                BridgeMessage.FieldReader fields = message.fields();
+                share(id, fields.string("text"), fields.optString("subject"));
+            }
+        });
+    }
+
+    /** Called by the activity with every activity result. */
+    public void onActivityResult(int requestCode) {
+        if (requestCode != REQUEST || pendingId == 0) return;
+        channel.reply(pendingId, null);
+        pendingId = 0;
+    }
+
+    private void share(long id, String text, String subject) {
+        Intent send = new Intent(Intent.ACTION_SEND).setType("text/plain").putExtra(Intent.EXTRA_TEXT, text);
+        if (subject != null) send.putExtra(Intent.EXTRA_SUBJECT, subject);
+        if (pendingId != 0) channel.reply(pendingId, null);
+        pendingId = id;
+        activity.startActivityForResult(Intent.createChooser(send, null), REQUEST);
+    }
+}

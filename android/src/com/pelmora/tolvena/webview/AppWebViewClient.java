@@ -1,0 +1,62 @@
+package com.pelmora.tolvena.webview;
+
+import android.graphics.Bitmap;
+import android.webkit.WebResourceRequest;
+import android.webkit.WebResourceResponse;
+import android.webkit.WebView;
+import android.webkit.WebViewClient;
+
+/**
+ * The app's own web view: its files come from the package on the app origin, and
+ * it never shows a document of another origin. Main-frame navigations away from
+ * the origin are cancelled and handed to the app; a document request for another
+ * origin that slips past (a form post) is refused; frames of other origins are
+ * refused by the documents' own policy (see AssetResponses).
+ */
+public final class AppWebViewClient extends WebViewClient {
+    public interface Listener {
+        /** A new app document starts: the bridge waits for its page to be ready again. */
+        void onAppDocumentStarted();
+
+        /** The app's web view was asked to leave the app origin. */
+        void onNavigationBlocked(String address);
+    }
+
+    private final AssetResponses assets;
+    private final Listener listener;
+
+    public AppWebViewClient(AssetResponses assets, Listener listener) {
+        this.assets = assets;
+        this.listener = listener;
+    }
+
+    @Override
+    public WebResourceResponse shouldInterceptRequest(WebView view, WebResourceRequest request) {
+        String address = request.getUrl().toString();
+        if (AppOrigin.contains(address)) return assets.serve(address, AssetRoute.Scope.APP);
+        if (request.isForMainFrame()) return AssetResponses.status(403, "Forbidden");
+        return null;
+    }
+
+    /** Before API 24; only main frames reach it there. */
+    @Override
+    public boolean shouldOverrideUrlLoading(WebView view, String url) {
+        return hold(url, true);
+    }
+
+    /** From API 24 (not in the API-23 library, so not marked as an override). */
+    public boolean shouldOverrideUrlLoading(WebView view, WebResourceRequest request) {
+        return hold(request.getUrl().toString(), request.isForMainFrame());
+    }
+
+    @Override
+    public void onPageStarted(WebView view, String url, Bitmap favicon) {
+        listener.onAppDocumentStarted();
+    }
+
+    private boolean hold(String address, boolean isMainFrame) {
+        if (NavigationGate.forApp(address, isMainFrame) == NavigationGate.Verdict.PROCEED) return false;
+        listener.onNavigationBlocked(address);
+        return true;
+    }
+}
