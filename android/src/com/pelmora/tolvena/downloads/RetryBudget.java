@@ -8,10 +8,15 @@ package com.pelmora.tolvena.downloads;
  */
 public final class RetryBudget {
     public static final int ATTEMPTS_IN_A_ROW = 5;
-    private static final long FIRST_PAUSE_MS = 1000;
+    public static final long FIRST_PAUSE_MS = 1000;
     private static final long LONGEST_PAUSE_MS = 30000;
 
+    private final long firstPauseMs;
     private int failuresInARow;
+
+    public RetryBudget(long firstPauseMs) {
+        this.firstPauseMs = firstPauseMs;
+    }
 
     /**
      * One attempt broke; {@code progressed} when it wrote bytes first.
@@ -20,6 +25,6 @@ public final class RetryBudget {
     public long broke(boolean progressed) {
         failuresInARow = progressed ? 1 : failuresInARow + 1;
         if (failuresInARow > ATTEMPTS_IN_A_ROW) return -1;
-        return Math.min(LONGEST_PAUSE_MS, FIRST_PAUSE_MS << (failuresInARow - 1));
+        return Math.min(LONGEST_PAUSE_MS, firstPauseMs << (failuresInARow - 1));
     }
 }

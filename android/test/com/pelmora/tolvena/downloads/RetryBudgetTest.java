@@ -7,7 +7,7 @@ import org.junit.Test;
 public class RetryBudgetTest {
     @Test
     public void triesAFewTimesInARowWithGrowingPausesThenGivesUp() {
-        RetryBudget budget = new RetryBudget();
+        RetryBudget budget = new RetryBudget(RetryBudget.FIRST_PAUSE_MS);
         long[] pauses = new long[RetryBudget.ATTEMPTS_IN_A_ROW + 1];
         for (int i = 0; i < pauses.length; i++) pauses[i] = budget.broke(false);
         assertEquals("[1000, 2000, 4000, 8000, 16000, -1]", java.util.Arrays.toString(pauses));
@@ -15,7 +15,7 @@ public class RetryBudgetTest {
 
     @Test
     public void anAttemptThatBroughtBytesStartsTheCountOver() {
-        RetryBudget budget = new RetryBudget();
+        RetryBudget budget = new RetryBudget(RetryBudget.FIRST_PAUSE_MS);
         for (int round = 0; round < 10; round++) {
             assertEquals(1000, budget.broke(true));
             assertEquals(2000, budget.broke(false));
