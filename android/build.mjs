@@ -28,6 +28,8 @@ const minSdk = '23';
 const targetSdk = '35';
 /** The module that holds the build settings (hosts, store address) of the web build. */
 const buildSettingsModule = '/src/tolvena/build-settings.ts';
+/** The module that builds the app's configuration (its theme gives the window's colours). */
+const appConfigurationModule = '/src/tolvena/app-configuration.ts';
 const distDir = join(repoDir, 'dist');
 
 /** Built files the package does not serve: the service worker and its helpers, source maps, the web manifest. */
@@ -42,8 +44,13 @@ function isPackaged(path) {
   );
 }
 
-/** The web build's settings, read through Vite so that TOLVENA_* variables and .env files count as in the web build. */
-async function readBuildSettings() {
+/**
+ * The web build's settings and the colours of the app's start page, read through
+ * Vite so that TOLVENA_* variables and .env files count as in the web build: the
+ * app bar's colour (behind the status and navigation bars) and the page background
+ * shown until the first frame, as the drawn first frame takes them.
+ */
+async function readAppSettings() {
   const server = await createServer({
     root: repoDir,
     logLevel: 'error',
@@ -54,7 +61,15 @@ async function readBuildSettings() {
   try {
     const module = await server.ssrLoadModule(buildSettingsModule);
     if (!module.buildSettings) throw new BuildError(`${buildSettingsModule} exports no buildSettings.`);
-    return module.buildSettings;
+    const configuration = await server.ssrLoadModule(appConfigurationModule);
+    if (!configuration.buildAppConfig) throw new BuildError(`${appConfigurationModule} exports no buildAppConfig.`);
+    const config = configuration.buildAppConfig(module.buildSettings);
+    const theme = config.findPage(config.initialRoute)?.config.theme ?? config.theme;
+    const colors = {
+      appBar: theme.appBarTheme?.backgroundColor ?? theme.primaryColor,
+      appBackground: theme.scaffoldBackgroundColor,
+    };
+    return { settings: module.buildSettings, colors };
   } finally {
     await server.close();
   }
@@ -105,8 +120,17 @@ function resourceString(text) {
   return /^[@?]/.test(escaped) ? `\\${escaped}` : escaped;
 }
 
-/** Resources made from the build settings: the store's address, the mixed-content mode, the cleartext hosts. */
-function writeGeneratedResources(settings, dir) {
+/** An ARGB colour as an Android colour resource (#AARRGGBB). */
+function colorResource(argb, name) {
+  if (!Number.isInteger(argb) || argb < 0 || argb > 0xffffffff) throw new BuildError(`The ${name} colour ${argb} is not an ARGB value.`);
+  return `#${argb.toString(16).padStart(8, '0').toUpperCase()}`;
+}
+
+/**
+ * Resources made from the build settings and the configuration: the store's address,
+ * the mixed-content mode, the cleartext hosts, the window's colours.
+ */
+function writeGeneratedResources(settings, colors, dir) {
   const hosts = plainHttpHosts(settings);
   // WebSettings.MIXED_CONTENT_ALWAYS_ALLOW (0) or MIXED_CONTENT_NEVER_ALLOW (1). The
   // compatibility mode is not enough: the web view upgrades plain-HTTP audio to HTTPS
@@ -121,6 +145,18 @@ function writeGeneratedResources(settings, dir) {
 <resources>
     <string name="store_base_url" translatable="false">${resourceString(settings.storeBaseUrl)}</string>
     <integer name="app_mixed_content_mode">${mixedContentMode}</integer>
+</resources>
+`,
+  );
+  writeFileSync(
+    join(dir, 'values/colors.xml'),
+    `<?xml version="1.0" encoding="utf-8"?>
+<!-- Made by android/build.mjs from the app configuration's start page theme. -->
+<resources>
+    <!-- The app bar's colour, behind the status and navigation bars. -->
+    <color name="app_bar">${colorResource(colors.appBar, 'app bar')}</color>
+    <!-- The start page's background, shown until the first frame. -->
+    <color name="app_background">${colorResource(colors.appBackground, 'background')}</color>
 </resources>
 `,
   );
@@ -204,10 +240,10 @@ async function main() {
   mkdirSync(buildDir, { recursive: true });
   const { androidJar, dxJar } = debian11Jars();
 
-  const settings = await readBuildSettings();
+  const { settings, colors } = await readAppSettings();
   const generatedRes = join(buildDir, 'generated-res');
   rmSync(generatedRes, { recursive: true, force: true });
-  const hosts = writeGeneratedResources(settings, generatedRes);
+  const hosts = writeGeneratedResources(settings, colors, generatedRes);
   const assetsDir = join(buildDir, 'assets');
   const packagedFiles = copyWebApp(assetsDir);
 

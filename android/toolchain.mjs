@@ -3,7 +3,7 @@
 // through a private apt configuration under android/build/, pinned by SHA-256.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { userInfo } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -106,9 +106,47 @@ function privateApt(aptDir) {
   ];
 }
 
+/** The file name Debian gives a pinned package's .deb. */
+function debFileName(pin) {
+  return `${pin.name}_${pin.version.replace(/:/g, '%3a')}_all.deb`;
+}
+
+/** The environment variable naming a folder that holds the pinned .deb files, supplied by hand. */
+export const debsVariable = 'TOLVENA_DEBIAN11_DEBS';
+
 /**
- * The dx jar and the API-23 android.jar, downloaded once (pinned versions, checked
- * against the sums kept in the repository) and unpacked under android/build/apt.
+ * What to do when the pinned packages cannot be fetched: the exact files, their
+ * sums, and the two ways to supply them by hand.
+ */
+export function missingDebsMessage(wanted, cause) {
+  const files = wanted.map((pin) => `  ${debFileName(pin)}  (${pin.name} ${pin.version}, SHA-256 ${pin.sha256})`).join('\n');
+  return (
+    `The Android build needs these Debian 11 (bullseye) packages, and could not fetch them:\n${files}\n` +
+    `${cause}\n` +
+    'Supply them by hand: download these exact files (from any Debian mirror or snapshot archive that still ' +
+    `serves bullseye), put them in a folder and run the build with ${debsVariable}=/that/folder, or copy them ` +
+    'into android/build/apt/debs/. Either way they are used only if their SHA-256 sums match android/debian11-packages.txt.'
+  );
+}
+
+/** Copies the pinned .deb files from the folder named by the environment, if set; reports what is not there. */
+function takeSuppliedDebs(pins, debs) {
+  const folder = process.env[debsVariable];
+  if (!folder) return;
+  const absent = pins.filter((pin) => !existsSync(join(folder, debFileName(pin))));
+  if (absent.length > 0) throw new BuildError(missingDebsMessage(absent, `${debsVariable} is ${folder}, which does not hold them.`));
+  for (const pin of pins) {
+    const file = join(folder, debFileName(pin));
+    const actual = sha256(file);
+    if (actual !== pin.sha256) throw new BuildError(`${file} has SHA-256 ${actual}, not the pinned ${pin.sha256}: refusing to use it.`);
+    copyFileSync(file, join(debs, debFileName(pin)));
+  }
+}
+
+/**
+ * The dx jar and the API-23 android.jar: taken from the folder the environment
+ * names, or downloaded once (pinned versions, checked against the sums kept in the
+ * repository), and unpacked under android/build/apt.
  */
 export function debian11Jars() {
   const aptDir = join(buildDir, 'apt');
@@ -116,6 +154,7 @@ export function debian11Jars() {
   const root = join(aptDir, 'root');
   const pins = readPins();
   mkdirSync(debs, { recursive: true });
+  takeSuppliedDebs(pins, debs);
   const wanted = pins.filter((pin) => {
     const deb = findDeb(debs, pin);
     return deb === undefined || sha256(deb) !== pin.sha256;
@@ -123,19 +162,16 @@ export function debian11Jars() {
   if (wanted.length > 0) {
     requireTools(['apt-get', 'dpkg-deb']);
     const options = privateApt(aptDir);
-    const hint =
-      `Could not fetch ${wanted.map((pin) => `${pin.name} ${pin.version}`).join(', ')} from Debian 11 (bullseye). ` +
-      'The build needs the network to reach Debian\'s archive once; later builds use the copies in android/build/apt/debs.';
     try {
       run('apt-get', [...options, '-qq', '--error-on=any', 'update']);
       run('apt-get', [...options, '-qq', 'download', ...wanted.map((pin) => `${pin.name}=${pin.version}`)], { cwd: debs });
     } catch (error) {
-      throw new BuildError(`${hint}\n${error.message}`);
+      throw new BuildError(missingDebsMessage(wanted, `apt-get said: ${error.message.trim()}`));
     }
   }
   for (const pin of pins) {
     const deb = findDeb(debs, pin);
-    if (deb === undefined) throw new BuildError(`${pin.name} ${pin.version} was not downloaded.`);
+    if (deb === undefined) throw new BuildError(missingDebsMessage([pin], 'apt-get reported no error, but the file is not there.'));
     const actual = sha256(deb);
     if (actual !== pin.sha256) {
       throw new BuildError(`${deb} has SHA-256 ${actual}, not the pinned ${pin.sha256}: refusing to use it.`);

@@ -12,7 +12,7 @@ import org.json.JSONObject;
  * said it is ready, and kept in order until then. Native requests wait here for
  * the page's reply. Main thread only.
  */
-public final class BridgeChannel {
+public final class BridgeChannel implements BridgeRouter.Refusals {
     /** Told the page's answer to a native request. */
     public interface ReplyHandler {
         void onReply(boolean ok, Object value, String error);
@@ -42,13 +42,20 @@ public final class BridgeChannel {
         send(BridgeProtocol.reply(id, value));
     }
 
-    void replyError(long id, String error) {
+    @Override
+    public void replyError(long id, String error) {
         send(BridgeProtocol.replyError(id, error));
     }
 
-    void reportError(String error, String about, long aboutId) {
+    @Override
+    public void reportError(String error, String about, long aboutId) {
         Log.w("Tolvena", "bridge: " + error);
         send(BridgeProtocol.error(error, about, aboutId));
+    }
+
+    @Override
+    public void logFailure(String type, RuntimeException failure) {
+        Log.e("Tolvena", "bridge: \"" + type + "\" failed", failure);
     }
 
     public void request(String type, JSONObject fields, ReplyHandler handler) {

@@ -16,6 +16,8 @@ import org.json.JSONTokener;
 public final class BridgeMessage {
     /** Longer texts are refused before parsing (an artwork data address stays well below). */
     public static final int MAX_LENGTH = 8 * 1024 * 1024;
+    /** Deeper texts are refused before parsing: the parser recurses once per level. */
+    public static final int MAX_DEPTH = 64;
 
     private final JSONObject fields;
     private final String type;
@@ -30,6 +32,7 @@ public final class BridgeMessage {
     public static BridgeMessage parse(String text) throws BridgeMessageException {
         if (text == null) throw new BridgeMessageException("message is missing");
         if (text.length() > MAX_LENGTH) throw new BridgeMessageException("message is longer than " + MAX_LENGTH + " characters");
+        if (depth(text) > MAX_DEPTH) throw new BridgeMessageException("message is nested deeper than " + MAX_DEPTH + " levels");
         Object value;
         try {
             JSONTokener tokener = new JSONTokener(text);
@@ -83,6 +86,27 @@ public final class BridgeMessage {
 
     public FieldReader fields() {
         return new FieldReader(fields, "");
+    }
+
+    /** The deepest nesting of objects and lists in a JSON text, brackets inside strings not counted. */
+    static int depth(String text) {
+        int depth = 0;
+        int deepest = 0;
+        boolean inString = false;
+        for (int i = 0; i < text.length(); i++) {
+            char c = text.charAt(i);
+            if (inString) {
+                if (c == '\\') i++;
+                else if (c == '"') inString = false;
+            } else if (c == '"') {
+                inString = true;
+            } else if (c == '{' || c == '[') {
+                deepest = Math.max(deepest, ++depth);
+            } else if (c == '}' || c == ']') {
+                depth--;
+            }
+        }
+        return deepest;
     }
 
     private static boolean isWhole(Number number) {

@@ -1,6 +1,5 @@
 package com.pelmora.tolvena.bridge;
 
-import android.util.Log;
 import java.util.HashMap;
 import java.util.Map;
 
@@ -16,23 +15,32 @@ public final class BridgeRouter {
         void handle(BridgeMessage message) throws BridgeMessageException;
     }
 
-    private final Map<String, Handler> handlers = new HashMap<>();
-    private final BridgeChannel channel;
+    /** Where refusals go: to the page, and a failed platform call to the log as well. */
+    public interface Refusals {
+        void reportError(String error, String about, long aboutId);
 
-    public BridgeRouter(BridgeChannel channel) {
-        this.channel = channel;
+        void replyError(long id, String error);
+
+        void logFailure(String type, RuntimeException failure);
+    }
+
+    private final Map<String, Handler> handlers = new HashMap<>();
+    private final Refusals refusals;
+
+    public BridgeRouter(Refusals refusals) {
+        this.refusals = refusals;
     }
 
     public void on(String type, Handler handler) {
         handlers.put(type, handler);
     }
 
-    void receive(String text) {
+    public void receive(String text) {
         BridgeMessage message;
         try {
             message = BridgeMessage.parse(text);
         } catch (BridgeMessageException e) {
-            channel.reportError(e.getMessage(), null, 0);
+            refusals.reportError(e.getMessage(), null, 0);
             return;
         }
         Handler handler = handlers.get(message.type());
@@ -43,13 +51,13 @@ public final class BridgeRouter {
             refuse(message, e.getMessage());
         } catch (RuntimeException e) {
             // A platform call that fails must not end the app; the page hears of it like of a bad message.
-            Log.e("Tolvena", "bridge: \"" + message.type() + "\" failed", e);
+            refusals.logFailure(message.type(), e);
             refuse(message, "\"" + message.type() + "\" failed: " + e);
         }
     }
 
     private void refuse(BridgeMessage message, String error) {
-        channel.reportError(error, message.type(), message.id());
-        if (message.hasId() && !message.type().equals(BridgeNames.REPLY)) channel.replyError(message.id(), error);
+        refusals.reportError(error, message.type(), message.id());
+        if (message.hasId() && !message.type().equals(BridgeNames.REPLY)) refusals.replyError(message.id(), error);
     }
 }

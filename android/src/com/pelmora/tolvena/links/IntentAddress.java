@@ -28,8 +28,10 @@ public final class IntentAddress {
     /** The parts of an intent address; null when it is not one or its fragment is malformed. */
     public static IntentAddress parse(String address) {
         if (!isIntentAddress(address)) return null;
-        int start = address.indexOf(FRAGMENT_START);
-        if (start < 0) return new IntentAddress(null, null);
+        // As the platform's parser: the fragment is what follows the last "#", and only
+        // when that is "#Intent;" (otherwise the address is of the old form, without a fallback).
+        int start = address.lastIndexOf('#');
+        if (start < 0 || !address.startsWith(FRAGMENT_START, start)) return new IntentAddress(null, null);
         String body = address.substring(start + FRAGMENT_START.length());
         String fallback = null;
         String packageName = null;

@@ -68,6 +68,25 @@ public class BridgeMessageTest {
         assertTrue(refusal(text).getMessage().contains("longer than"));
     }
 
+    /** A message whose field "x" holds {@code depth} lists inside each other. */
+    static String nested(int depth) {
+        StringBuilder text = new StringBuilder("{\"v\":1,\"type\":\"share.text\",\"x\":");
+        for (int i = 0; i < depth; i++) text.append('[');
+        for (int i = 0; i < depth; i++) text.append(']');
+        return text.append('}').toString();
+    }
+
+    @Test
+    public void refusesDeepNestingBeforeParsing() throws Exception {
+        assertTrue(refusal(nested(100_000)).getMessage().contains("nested deeper than 64"));
+        assertTrue(refusal(nested(64)).getMessage().contains("nested deeper than 64"));
+        BridgeMessage.parse(nested(63));
+        // Brackets inside texts are not nesting.
+        char[] brackets = new char[1000];
+        Arrays.fill(brackets, '[');
+        BridgeMessage.parse("{\"v\":1,\"type\":\"x\",\"text\":\"\\\"" + new String(brackets) + "\"}");
+    }
+
     @Test
     public void fieldReadersCheckTypesAndNameTheField() throws Exception {
         BridgeMessage.FieldReader fields = BridgeMessage.parse("{\"v\":1,\"type\":\"x\",\"text\":\"a\",\"flag\":true,"

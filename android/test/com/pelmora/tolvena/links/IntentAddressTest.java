@@ -27,6 +27,18 @@ public class IntentAddressTest {
     }
 
     @Test
+    public void theFragmentIsTheLastOneAsThePlatformReadsIt() {
+        String[][] cases = {
+            // address, fallback found
+            {"intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fa.example%2F;end#Intent;S.browser_fallback_url=https%3A%2F%2Fb.example%2F;end",
+                "https://b.example/"},
+            {"intent://x#Intent;S.browser_fallback_url=https%3A%2F%2Fa.example%2F;end#top", null},
+            {"intent://x/#a#Intent;S.browser_fallback_url=https%3A%2F%2Fb.example%2F;end", "https://b.example/"},
+        };
+        for (String[] c : cases) assertEquals(c[0], c[1], IntentAddress.parse(c[0]).fallback());
+    }
+
+    @Test
     public void malformedOrForeignAddresses() {
         assertNull("fragment never ends", IntentAddress.parse("intent://x#Intent;package=a.b"));
         assertNull("broken escape", IntentAddress.parse("intent://x#Intent;S.browser_fallback_url=https%3A%2;end"));
