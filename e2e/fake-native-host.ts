@@ -83,7 +83,7 @@ export async function installFakeNativeHost(page: Page, options: FakeHostOptions
       if (!next) return;
       running = next;
       tell(next, { kind: 'downloading', receivedBytes: CHAPTER_BYTES / 2, totalBytes: CHAPTER_BYTES });
-      if (!given.holdTransfers) setTimeout(() => finishTransfer(next), 20);
+      if (!given.holdTransfers) setTimeout(() => finishTransfer(next), 0);
     };
     const handleDownloads = (message: BridgeMessage) => {
       switch (message.type) {
