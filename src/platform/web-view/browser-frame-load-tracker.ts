@@ -1,6 +1,7 @@
 import { FrameHistory } from './browser-frame-history';
 import { isLoadableAddress } from './browser-loadable-address';
 import type { WebViewCallbacks, WebViewHandle } from './web-view';
+import { errorMessage } from '../../core/errors';
 
 /** Android's codes, so a native shell and this one report alike. */
 const ERROR_UNKNOWN = -1;
@@ -201,7 +202,7 @@ export class FrameLoadTracker {
       await fetch(address, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
       return undefined;
     } catch (error) {
-      return error instanceof Error ? error.message : String(error);
+      return errorMessage(error);
     }
   }
 
