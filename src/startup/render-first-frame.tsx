@@ -186,7 +186,7 @@ export async function renderFirstFrame(): Promise<FirstFrame> {
     description: pageDescription(config),
     html: leftToRight.html,
     styleTags: styleTags(leftToRight.styles, rightToLeft.styles),
-    themeColor: hexColor(theme.appBarTheme?.backgroundColor ?? theme.primaryColor),
+    themeColor: hexColor(theme.appBarColor),
     backgroundColor: hexColor(theme.scaffoldBackgroundColor),
     pageIcons: [...new Set(pageIcons(config).filter((icon) => icon.fontFamily === fontAwesomeSolidFamily).map((icon) => icon.codePoint))]
       .sort((a, b) => a - b)
