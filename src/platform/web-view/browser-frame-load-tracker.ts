@@ -1,6 +1,7 @@
 import { FrameHistory } from './browser-frame-history';
 import { isLoadableAddress } from './browser-loadable-address';
 import type { WebViewCallbacks, WebViewHandle } from './web-view';
+import { errorMessage } from '../../core/errors';
 
 /** Android's codes, so a native shell and this one report alike. */
 const ERROR_UNKNOWN = -1;
@@ -12,7 +13,7 @@ const STARTED_PROGRESS = 10;
 
 /** A load the frame has started, and how it changes the frame's history once it ends. */
 export type FrameLoad =
-  | { kind: 'push' | 'replace' | 'replaceFailed' | 'reload'; address: string | undefined }
+  | { kind: 'push' | 'replace' | 'replaceFailed' | 'reload'; address: string | undefined; posted?: boolean }
   | { kind: 'pushFailed'; address: string; failedAddress: string }
   | { kind: 'traverse'; entrySteps: number };
 
@@ -133,7 +134,9 @@ export class FrameLoadTracker {
 
   /** A load of another origin's document: hidden, and its address asked for at once. */
   private judgeAhead(load: FrameLoad): void {
-    const address = load.kind === 'traverse' ? undefined : load.address;
+    // Nor a form's answer (see loadEnded).
+    if (load.kind === 'traverse' || ('posted' in load && load.posted === true)) return;
+    const address = load.address;
     if (address === undefined || !this.isOtherOrigin(address)) return;
     this.probing = { address, failure: this.probe(address) };
     this.conceal(true);
@@ -161,6 +164,8 @@ export class FrameLoadTracker {
    */
   async loadEnded(href: string | undefined, onReadable: () => void): Promise<void> {
     if (href === 'about:blank' && this.expected?.kind !== 'push') return;
+    // A form's answer is never asked for again: a second request could repeat what the form did.
+    const posted = this.expected !== undefined && 'posted' in this.expected && this.expected.posted === true;
     const expected = this.applyLoad(href);
     this.lastHistoryLength = this.top.history.length;
     const serial = ++this.loadSerial;
@@ -175,7 +180,11 @@ export class FrameLoadTracker {
     const probing = this.probing;
     this.probing = undefined;
     const failure =
-      expected === undefined ? undefined : probing?.address === expected ? await probing.failure : await this.probe(expected);
+      expected === undefined || posted
+        ? undefined
+        : probing?.address === expected
+          ? await probing.failure
+          : await this.probe(expected);
     if (serial !== this.loadSerial) return;
     if (failure === undefined) {
       this.conceal(false);
@@ -234,7 +243,7 @@ export class FrameLoadTracker {
       await fetch(address, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
       return undefined;
     } catch (error) {
-      return error instanceof Error ? error.message : String(error);
+      return errorMessage(error);
     }
   }
 
