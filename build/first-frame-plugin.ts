@@ -51,7 +51,7 @@ function inlineEntryStylesheets(html: string, ctx: IndexHtmlTransformContext, fr
 }
 
 /**
- * index.html from the compiled-in configuration: its title, theme colour and page-icon
+ * index.html from the compiled-in configuration: its title, description, theme colour and page-icon
  * symbols, and in a build the start page itself, rendered from the app's components with
  * its styles, so the first frame is drawn before any script has run.
  */
@@ -72,8 +72,10 @@ export function firstFramePlugin(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const tags: HtmlTagDescriptor[] = [
+          { tag: 'style', children: frame.hiddenUntilShownStyle, injectTo: 'head-prepend' },
           { tag: 'script', children: frame.frameGuardScript, injectTo: 'head-prepend' },
           { tag: 'title', children: frame.appName, injectTo: 'head' },
+          { tag: 'meta', attrs: { name: 'description', content: frame.description }, injectTo: 'head' },
           { tag: 'meta', attrs: { name: 'theme-color', content: frame.themeColor }, injectTo: 'head' },
           // Before the root, so the page icons draw as soon as the first of them is parsed.
           { tag: 'svg', attrs: { 'aria-hidden': 'true', style: 'display:none' }, children: iconSymbols, injectTo: 'body-prepend' },
@@ -91,7 +93,7 @@ export function firstFramePlugin(): Plugin {
         tags.push({ tag: 'script', children: frame.loaderScript(`${base}${ctx.chunk?.fileName}`, [...new Set(preloads)]), injectTo: 'body' });
         return {
           html: inlined.html.replace('</head>', () => `${frame.styleTags}</head>`).replace(rootElement, () => `<div id="root">${frame.html}</div>`),
-          tags: [...tags, ...inlined.tags, { tag: 'script', children: frame.earlyTapsScript, injectTo: 'head' }],
+          tags: [...tags, ...inlined.tags, { tag: 'script', children: frame.earlyScript, injectTo: 'head' }],
         };
       },
     },

@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { AppConfig } from '../config/app-config';
 import { ActiveAudioPage } from '../audio/active-audio-page';
 import { ActiveAudioPageContext } from './active-audio-page-context';
@@ -10,20 +10,19 @@ import { LayoutLocaleContext, type LayoutLocale } from './layout-locale';
 import { supportedLocale } from './locale-rule';
 import { ActivePageObserver, PageNavigationObserver } from './navigation/navigator-observers';
 import { PageThemeProvider } from './page-theme';
+import { RightToLeftLayout } from './right-to-left-layout';
 import { usePlatform } from './platform-context';
 import { routeMap } from '../config/page-entry';
-import { RoutePage } from './route-table';
-
-// Right-to-left devices wait for their layout code; everyone else never loads it.
-const RightToLeft = lazy(() => import('./right-to-left'));
+import { RoutePage, type PageViews } from './route-table';
 
 const leftToRight: LayoutLocale = { direction: 'ltr', localization: undefined };
 
 /**
  * The top of the view tree: publishes AppConfig and ActiveAudioPage, applies the app
- * theme and the locale rule, and runs the navigator with one named route per page.
+ * theme and the locale rule, and runs the navigator with one named route per page,
+ * each built by `pages` (start-up's page registry: the shell knows no page kind's view).
  */
-export function RootApp({ config }: { config: AppConfig }) {
+export function RootApp({ config, pages }: { config: AppConfig; pages: PageViews }) {
   const { stackNavigator, systemBack, locales, crashReporter, navigation } = usePlatform();
   const preferred = useSyncExternalStore(
     (onChange) => locales.subscribe(onChange),
@@ -60,7 +59,7 @@ export function RootApp({ config }: { config: AppConfig }) {
         stackNavigator={stackNavigator}
         buildPage={(route) => {
           const entry = routeTable.get(route.name);
-          return entry ? <RoutePage entry={entry} /> : null;
+          return entry ? <RoutePage entry={entry} pages={pages} /> : null;
         }}
       />
     </PageThemeProvider>
@@ -69,9 +68,7 @@ export function RootApp({ config }: { config: AppConfig }) {
     <AppConfigContext.Provider value={config}>
       <ActiveAudioPageContext.Provider value={activeAudioPage}>
         {locale.direction === 'rtl' ? (
-          <Suspense fallback={null}>
-            <RightToLeft locale={locale}>{app}</RightToLeft>
-          </Suspense>
+          <RightToLeftLayout locale={locale}>{app}</RightToLeftLayout>
         ) : (
           <LayoutLocaleContext.Provider value={leftToRight}>{app}</LayoutLocaleContext.Provider>
         )}

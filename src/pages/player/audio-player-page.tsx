@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { use, useEffect, useMemo, useState } from 'react';
 import type { AudioPlayerPageConfig } from '../../config/audio-player-page-config';
 import { useHolder } from '../../core/use-holder';
 import { playbackServiceConfig } from '../../platform/audio-service/audio-service-config';
@@ -8,7 +8,6 @@ import { PageFrame } from '../../shell/page-frame';
 import { usePlatform } from '../../shell/platform-context';
 import { useArtworkPorts } from './use-artwork-ports';
 import { PlayerBody, Spinner } from './player-body';
-import { HtmlAudioEngines } from '../../audio/engine/html-audio-engines';
 import { DownloadsStore } from '../../audio/downloads-store';
 import { PlayerStore } from '../../audio/player-store';
 import { downloadAction } from './download-action';
@@ -64,16 +63,15 @@ function useDownloadsStore(): DownloadsStore | undefined {
   return store;
 }
 
-/** The page's store: created with the page, loading its tracks at once, closed with it. */
+/**
+ * The page's store: created with the page, loading its tracks at once, closed with it.
+ * The first page waits (suspended, in its frame) for the engines' code.
+ */
 function usePlayerStore(config: AudioPlayerPageConfig): PlayerStore | undefined {
   const activeAudioPage = useActiveAudioPage();
   const platform = usePlatform();
   const { audioService, audioHandlerSlot: slot, crashReporter, network, preferences, lifecycle } = platform;
-  const { createMediaElement, assets } = platform;
-  const engines = useMemo(
-    () => slot.engines(() => new HtmlAudioEngines({ createElement: createMediaElement, assetBase: assets.baseAddress })),
-    [slot, createMediaElement, assets],
-  );
+  const engines = use(platform.audioEngines());
   const artwork = useArtworkPorts();
   const { packageId } = useAppConfig();
   const [store, setStore] = useState<PlayerStore>();
