@@ -65,14 +65,21 @@ test('with the content host down, failed chapters stay in the playlist, each rep
   await stack.stopContent();
 
   // Each tap plays the chapter; each fails on its own, and nothing is removed or skipped.
+  // Each recovery asks the host for the chapter's first byte; once the last ask has failed, the
+  // recovery has taken the failure for an outage, which removes nothing.
+  const failedProbes: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.resourceType() === 'fetch' && request.url().endsWith('.mp3')) failedProbes.push(request.url());
+  });
   let failed = fifth;
   for (const position of [6, 7, 9]) {
     failed = await pickEntry(page, position);
     await expectStoppedByFailure(page, failed);
   }
-  await page.waitForTimeout(2_000);
+  await expect.poll(() => failedProbes.length).toBe(3);
   await expect(snackBars(page)).toHaveCount(0);
   await expect(title(page)).toHaveText(failed);
+  expect(await playlistLength(page)).toBe(trackCount);
 
   await stack.startContent();
   await playButton(page).click();
@@ -158,4 +165,36 @@ test('a chapter the host never answers is reported, and Play plays it once the h
   await playButton(page).click();
   await expectPlaying(page, fifth);
   await expectTimeMoving(page);
+});
+
+test('a content host killed three times during one chapter: each stop is told once, and each Play goes on in place', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await openPlayer(page, `${stack.appOrigin}/`);
+  // Each answer gives about 5 s of the chapter and holds the rest, so that the chapter
+  // still needs its host when the host goes.
+  stack.control.hold(40_000);
+  const second = await pickEntry(page, 2);
+  await playButton(page).click();
+  let stoppedAt = 0;
+  for (let outage = 1; outage <= 3; outage++) {
+    await expectPlaying(page, second);
+    await expect.poll(() => positionSeconds(page), { timeout: 10_000 }).toBeGreaterThan(stoppedAt);
+    await stack.stopContent();
+
+    await expect(snackBars(page), `outage ${outage}`).toHaveCount(1, { timeout: 20_000 });
+    await expect(playButton(page)).toBeVisible();
+    await expect(title(page)).toHaveText(second);
+    const place = await positionSeconds(page);
+    expect(place).toBeGreaterThanOrEqual(stoppedAt);
+    stoppedAt = place;
+    await expect(snackBars(page)).toHaveCount(0, { timeout: 8_000 });
+
+    stack.control.hold(40_000);
+    await stack.startContent();
+    await playButton(page).click();
+    await expectPlaying(page, second);
+    expect(await positionSeconds(page)).toBeGreaterThanOrEqual(stoppedAt);
+  }
 });

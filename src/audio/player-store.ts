@@ -15,6 +15,7 @@ import type { AudioHandlerSlot } from './audio-handler-slot';
 import { ErrorInfo } from './error-info';
 import { PlaybackHandler, type ActivePageSetter } from './playback-handler';
 import { PlayerState, type PlayerStateFields } from './player-state';
+import type { PlayerStatus } from './player-status';
 import type { QueueItem } from './queue-item';
 import { loadTrackOutcome } from './track-load-outcome';
 import { KeyedSubscriptions } from '../core/keyed-subscriptions';
@@ -69,25 +70,23 @@ type SubscriptionKind = 'activePage' | 'combined' | 'playing' | 'duration' | 'po
  */
 export class PlayerStore extends StateHolder<PlayerState> {
   readonly routeId: string;
-  private readonly activeAudioPage: ActivePageHolder;
-  private readonly options: PlayerStoreOptions;
   private joinedSlot: AudioHandlerSlot | undefined;
   private endReached = false;
+  /** What `status` goes back to when playback goes on after an error. */
+  private statusBeforeError: PlayerStatus = 'initial';
   private readonly subscriptions = new KeyedSubscriptions<SubscriptionKind>();
   /** Control calls wait for the start under way, so that they reach the new handler. */
   private readonly gate = new StartGate();
   private readonly views: DeferredViews;
 
-  constructor(options: PlayerStoreOptions) {
+  constructor(private readonly options: PlayerStoreOptions) {
     super(new PlayerState());
-    this.options = options;
     this.views = new DeferredViews(() => options.lifecycle.afterNextFrame());
     this.routeId = options.routeId;
-    this.activeAudioPage = options.activeAudioPage;
-    if (this.activeAudioPage.value === this.routeId) void this.attach();
+    if (options.activeAudioPage.value === this.routeId) void this.attach();
     this.subscriptions.keep(
       'activePage',
-      this.activeAudioPage.changes.subscribe((value) => this.update({ isActive: value === this.routeId })),
+      this.options.activeAudioPage.changes.subscribe((value) => this.update({ isActive: value === this.routeId })),
     );
     this.subscriptions.keep('network', new Subscription(options.network.onOnline(() => this.resumeAfterOutage())));
   }
@@ -102,7 +101,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
     if (outcome.tracksStatus === 'tracksLoaded') {
       const items = outcome.items;
       // A page that re-joins its playback shows that instead.
-      const rejoins = this.activeAudioPage.value === this.routeId;
+      const rejoins = this.options.activeAudioPage.value === this.routeId;
       const place = rejoins ? undefined : await this.rememberedPlace(items);
       const index = place?.index ?? 0;
       this.update({
@@ -155,7 +154,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
 
   private async runStartSteps(start: PlaybackStart, handlerReady: () => void): Promise<void> {
     const { index, items } = start;
-    this.activeAudioPage.set(this.routeId);
+    this.options.activeAudioPage.set(this.routeId);
     this.subscriptions.cancel('combined');
     const item = items[index];
     this.update({
@@ -179,7 +178,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
     try {
       handler = await audioService.init(
         () =>
-          new PlaybackHandler(this.activeAudioPage, index, items, {
+          new PlaybackHandler(this.options.activeAudioPage, index, items, {
             engines,
             crashReporter,
             network,
@@ -191,7 +190,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
       );
     } catch (error) {
       debugPrint(errorText(error));
-      this.update({ status: 'error', error: handlerStartError });
+      this.showError(handlerStartError);
       return;
     } finally {
       // The new handler's element has its source now.
@@ -202,14 +201,14 @@ export class PlayerStore extends StateHolder<PlayerState> {
     slot.handler = handler;
     this.recordPlace(slot, handler, items);
     this.gate.loadingUntil(handler, handler.started);
-    this.activeAudioPage.set(this.routeId);
+    this.options.activeAudioPage.set(this.routeId);
     this.subscribeCombinedState(handler);
     this.subscribeDurationAndPosition(handler);
     this.subscriptions.keep(
       'errors',
       handler.errors.subscribe((error) => {
         void handler.handleError(error);
-        this.update({ status: 'error', error });
+        this.showError(error);
       }),
     );
     this.playNow();
@@ -287,7 +286,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
         )
         .subscribe((playing) => {
           if (playing) this.endReached = false;
-          this.update({ playing });
+          this.publishPlaying(playing);
         }),
     );
   }
@@ -340,7 +339,18 @@ export class PlayerStore extends StateHolder<PlayerState> {
     const handler = this.handler;
     if (handler) void handler.engine.play();
     this.reportDuration();
-    this.update({ playing: true });
+    this.publishPlaying(true);
+  }
+
+  private publishPlaying(playing: boolean): void {
+    // Playing again after an error is a change of status: the next failure is news.
+    const status = playing && this.state.status === 'error' ? this.statusBeforeError : undefined;
+    this.update(status === undefined ? { playing } : { playing, status });
+  }
+
+  private showError(error: ErrorInfo): void {
+    if (this.state.status !== 'error') this.statusBeforeError = this.state.status;
+    this.update({ status: 'error', error });
   }
 
   pause(): void {

@@ -21,6 +21,9 @@ import com.pelmora.tolvena.bridge.BridgeMessageException;
 import com.pelmora.tolvena.bridge.BridgeProtocol;
 import com.pelmora.tolvena.bridge.BridgeRouter;
 import com.pelmora.tolvena.bridge.JavaScriptBridge;
+import com.pelmora.tolvena.downloads.CopyResponses;
+import com.pelmora.tolvena.downloads.Downloads;
+import com.pelmora.tolvena.downloads.DownloadsBridge;
 import com.pelmora.tolvena.links.ShareSheet;
 import com.pelmora.tolvena.links.UrlLauncher;
 import com.pelmora.tolvena.playback.ArtworkLoader;
@@ -36,7 +39,7 @@ import org.json.JSONArray;
  * The app: one web view running the packaged web app on the app origin, a layer
  * above it for the web pages' native web views, and the bridge that gives the
  * page its platform ports (system back, lifecycle, locales, orientation, share,
- * links, audio service).
+ * links, audio service, downloads).
  */
 public final class MainActivity extends Activity {
     private WebView appView;
@@ -44,6 +47,8 @@ public final class MainActivity extends Activity {
     private JavaScriptBridge bridge;
     private PageWebViews pageViews;
     private AudioServiceBridge audio;
+    private Downloads downloads;
+    private DownloadsBridge downloadsBridge;
     private ShareSheet share;
     private String lifecycle = BridgeNames.LIFECYCLE_RESUMED;
     private List<String> locales;
@@ -74,11 +79,15 @@ public final class MainActivity extends Activity {
         BridgeRouter router = new BridgeRouter(channel);
         bridge = new JavaScriptBridge(router);
         pageViews = new PageWebViews(this, pageLayer, assets, channel);
-        audio = new AudioServiceBridge(this, channel, new ArtworkLoader(getAssets()));
+        NotificationConsent consent = new NotificationConsent(this);
+        audio = new AudioServiceBridge(this, channel, new ArtworkLoader(getAssets()), consent);
+        downloads = Downloads.of(this);
+        downloadsBridge = new DownloadsBridge(downloads, channel, consent);
         share = new ShareSheet(this, channel);
         registerHandlers(router);
         pageViews.register(router);
         audio.register(router);
+        downloadsBridge.register(router);
         share.register(router);
         new UrlLauncher(this, getString(R.string.store_base_url)).register(router, channel);
 
@@ -104,7 +113,7 @@ public final class MainActivity extends Activity {
         settings.setJavaScriptCanOpenWindowsAutomatically(false);
         settings.setSupportZoom(false);
         SdkCompat.keepRendererImportant(appView);
-        appView.setWebViewClient(new AppWebViewClient(assets, new AppWebViewClient.Listener() {
+        appView.setWebViewClient(new AppWebViewClient(assets, new CopyResponses(downloads), new AppWebViewClient.Listener() {
             @Override
             public void onAppDocumentStarted() {
                 channel.reset();
@@ -162,6 +171,8 @@ public final class MainActivity extends Activity {
         super.onStart();
         moveLifecycle(BridgeNames.LIFECYCLE_RESUMED);
         pageViews.onResume();
+        // In front again (or started anew): transfers the user did not pause go on.
+        downloads.continueUnlessHeld();
     }
 
     @Override
@@ -175,6 +186,8 @@ public final class MainActivity extends Activity {
     @Override
     protected void onDestroy() {
         audio.release();
+        // Downloads go on without the activity, in their own foreground service.
+        downloadsBridge.release();
         pageViews.disposeAll();
         ((ViewGroup) appView.getParent()).removeView(appView);
         appView.destroy();

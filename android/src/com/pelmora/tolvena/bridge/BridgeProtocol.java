@@ -85,7 +85,7 @@ public final class BridgeProtocol {
         put(fields, "versionCode", versionCode);
         put(fields, "capabilities", new JSONArray(java.util.Arrays.asList(
                 "audioService", "webView", "urlLauncher", "share", "navigator", "orientation", "lifecycle",
-                "deviceInfo", "locales")));
+                "deviceInfo", "locales", "downloads")));
         return fields.toString();
     }
 

@@ -6,10 +6,9 @@ import android.content.ComponentName;
 import android.content.Context;
 import android.content.Intent;
 import android.content.ServiceConnection;
-import android.content.pm.PackageManager;
 import android.graphics.Bitmap;
 import android.os.IBinder;
-import com.pelmora.tolvena.SdkCompat;
+import com.pelmora.tolvena.NotificationConsent;
 import com.pelmora.tolvena.bridge.BridgeChannel;
 import com.pelmora.tolvena.bridge.BridgeMessage;
 import com.pelmora.tolvena.bridge.BridgeMessageException;
@@ -22,14 +21,12 @@ import com.pelmora.tolvena.bridge.BridgeRouter;
  * actions come back to the page as "audio.action".
  */
 public final class AudioServiceBridge implements PlaybackService.Controls {
-    private static final int NOTIFICATION_PERMISSION_REQUEST = 7102;
-
     private final Activity activity;
     private final BridgeChannel channel;
     private final ArtworkLoader artworkLoader;
     private PlaybackService service;
     private boolean bound;
-    private boolean permissionAsked;
+    private final NotificationConsent consent;
     private AudioConfig config;
     private MediaItemInfo item;
     private Bitmap artwork;
@@ -51,10 +48,12 @@ public final class AudioServiceBridge implements PlaybackService.Controls {
         }
     };
 
-    public AudioServiceBridge(Activity activity, BridgeChannel channel, ArtworkLoader artworkLoader) {
+    public AudioServiceBridge(Activity activity, BridgeChannel channel, ArtworkLoader artworkLoader,
+            NotificationConsent consent) {
         this.activity = activity;
         this.channel = channel;
         this.artworkLoader = artworkLoader;
+        this.consent = consent;
     }
 
     public void register(BridgeRouter router) {
@@ -81,7 +80,8 @@ public final class AudioServiceBridge implements PlaybackService.Controls {
             @Override
             public void handle(BridgeMessage message) throws BridgeMessageException {
                 state = PlaybackSnapshot.read(message.fields().object("state"));
-                if (state.playing) askForNotificationsOnce();
+                // The notification needs the user's consent from API 33.
+                if (state.playing) consent.askOnce();
                 if (service != null) service.showState(state);
             }
         });
@@ -108,14 +108,5 @@ public final class AudioServiceBridge implements PlaybackService.Controls {
         channel.event(BridgeNames.AUDIO_ACTION, action.equals(BridgeNames.SEEK)
                 ? BridgeProtocol.fields("action", action, "position", positionMs)
                 : BridgeProtocol.fields("action", action));
-    }
-
-    /** From API 33 the notification needs the user's consent; it is asked when playback first starts. */
-    private void askForNotificationsOnce() {
-        if (permissionAsked || !SdkCompat.needsNotificationPermission()) return;
-        permissionAsked = true;
-        if (activity.checkSelfPermission(SdkCompat.POST_NOTIFICATIONS) != PackageManager.PERMISSION_GRANTED) {
-            activity.requestPermissions(new String[] {SdkCompat.POST_NOTIFICATIONS}, NOTIFICATION_PERMISSION_REQUEST);
-        }
     }
 }

@@ -140,7 +140,7 @@ public final class PlaybackService extends Service {
         if (foregroundStartPending) {
             // A foreground start must enter the foreground, even if playback paused in between.
             foregroundStartPending = false;
-            inForeground = SdkCompat.startForeground(this, MediaNotification.ID, owed);
+            inForeground = SdkCompat.startForeground(this, MediaNotification.ID, owed, SdkCompat.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK);
             owed = null;
         }
         String action = MediaNotification.actionOf(intent);
@@ -248,7 +248,8 @@ public final class PlaybackService extends Service {
                 foregroundStartPending = SdkCompat.startForegroundService(this, new Intent(this, PlaybackService.class));
                 if (!foregroundStartPending) notifications.notify(MediaNotification.ID, notification);
             } else {
-                inForeground = SdkCompat.startForeground(this, MediaNotification.ID, notification);
+                inForeground = SdkCompat.startForeground(this, MediaNotification.ID, notification,
+                        SdkCompat.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK);
                 if (!inForeground) notifications.notify(MediaNotification.ID, notification);
             }
         } else if (plan.showNotification) {
