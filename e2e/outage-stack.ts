@@ -15,8 +15,8 @@ export interface ContentControl {
   readonly missing: Set<string>;
   /** Each chapter request, as "path range". */
   readonly requests: string[];
-  /** The next chapter response breaks its connection after `bytes` of its body. */
-  cutNext(bytes: number): void;
+  /** The next chapter response that covers byte `offset` of its file breaks its connection there. */
+  cutAt(offset: number): void;
   /** Chapter responses send `bytes` between them (0: not even headers), then nothing more. */
   hold(bytes: number): void;
   release(): void;
