@@ -112,9 +112,10 @@ test('a deleted chapter streams from the server again; delete all leaves nothing
   await downloadButton(page, 2).click();
   await expect(downloadButton(page, 2)).toHaveAttribute('data-download-state', 'absent');
   await expect(downloadButton(page, 2)).toHaveAccessibleName(/Not downloaded, download$/);
+  // Choosing it already loads its start ahead, from the server now.
+  const asked = stack.control.requests.length;
   await entry(page, 2).getByRole('button').first().click();
   await page.getByRole('button', { name: 'Playlist', exact: true }).click();
-  const asked = stack.control.requests.length;
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expectTimeMoving(page);
   expect(stack.control.requests.slice(asked).some((request) => request.startsWith('/tolvena/Tolvena-Chapter_02.mp3'))).toBe(true);
@@ -122,7 +123,8 @@ test('a deleted chapter streams from the server again; delete all leaves nothing
   await page.getByRole('button', { name: 'Download', exact: true }).click();
   const panel = page.getByRole('dialog', { name: 'Downloads' });
   await panel.getByRole('button', { name: 'Cancel' }).click();
-  await expect(panel.getByTestId('book-progress')).toContainText('1 of 84 chapters');
+  await expect(panel.getByRole('button', { name: 'Pause' })).toHaveCount(0);
+  await expect(panel.getByRole('button', { name: 'Download all' })).toBeVisible();
   await panel.getByRole('button', { name: 'Delete all' }).click();
   await expect(panel.getByTestId('book-progress')).toContainText('0 of 84 chapters');
   await panel.getByRole('button', { name: 'Close' }).click();

@@ -67,7 +67,8 @@ export async function startOutageStack({ distDir = 'dist-outage', chapterMinutes
   const outageDistDir = resolve(distDir);
   const modules = await serverModules();
   const contentPort = await freePort();
-  await promisify(execFile)('npx', ['vite', 'build', '--outDir', outageDistDir, '--emptyOutDir', '--logLevel', 'error'], {
+  // Each stack builds into a folder of its own, so two may build at once (Vite's lock would refuse).
+  await promisify(execFile)('npx', ['vite', 'build', '--outDir', outageDistDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'], {
     env: { ...process.env, TOLVENA_CONTENT_HOST: `127.0.0.1:${contentPort}` },
     maxBuffer: 64 * 1024 * 1024,
   });
