@@ -21,8 +21,8 @@ export function pwaPlugin(): PluginOption {
     // Set from the compiled-in configuration below, as are the colours.
     name: '',
     short_name: '',
-    // Not the package's description, which is written for developers.
-    description: undefined,
+    // Not the package's description, which is written for developers: the page's own, below.
+    description: '',
     start_url: '/',
     scope: '/',
     display: 'standalone',
@@ -41,6 +41,7 @@ export function pwaPlugin(): PluginOption {
       const frame = await loadFirstFrame(config, env.mode);
       manifest.name = frame.appName;
       manifest.short_name = frame.appName;
+      manifest.description = frame.description;
       // The start page's app bar colour and its background colour, as in index.html.
       manifest.theme_color = frame.themeColor;
       manifest.background_color = frame.backgroundColor;

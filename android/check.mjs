@@ -10,6 +10,8 @@ const expectedPermissions = [
   'android.permission.WAKE_LOCK',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+  'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
+  'android.permission.POST_NOTIFICATIONS',
 ];
 /** WifiManager.WIFI_MODE_FULL_HIGH_PERF: from API 34 it holds only with the screen on. */
 const wifiModeFullHighPerf = 3;
@@ -72,6 +74,10 @@ function checkManifest() {
   const service = named('service', '.playback.PlaybackService');
   expect('playback service not exported', service?.attributes.exported === 'false', JSON.stringify(service?.attributes));
   expect('playback service of type mediaPlayback', service?.attributes.foregroundServiceType === '0x00000002');
+  // Android 14 refuses a foreground start of a service without its declared type and that type's permission.
+  const downloads = named('service', '.downloads.DownloadService');
+  expect('download service not exported', downloads?.attributes.exported === 'false', JSON.stringify(downloads?.attributes));
+  expect('download service of type dataSync', downloads?.attributes.foregroundServiceType === '0x00000001');
   const activity = named('activity', '.MainActivity');
   expect('activity exported for the launcher', activity?.attributes.exported === 'true');
   expect('activity single task', activity?.attributes.launchMode === '2');
@@ -105,6 +111,12 @@ function checkSignatureAlignmentAndDex() {
     '(Landroid/webkit/WebView;Landroid/webkit/RenderProcessGoneDetail;)Z')), webViewClients.join(', '));
   const modes = wifiLockModes(run('dexdump', ['-d', apkPath]).stdout);
   expect('Wi-Fi lock not in the screen-on-only mode', modes.length > 0 && !modes.includes(wifiModeFullHighPerf), `modes ${modes.join(', ')}`);
+  // A component the manifest names but the dex lacks crashes the app when it is started.
+  const components = manifestElements()
+    .filter((e) => ['activity', 'service', 'receiver', 'provider'].includes(e.name))
+    .map((e) => /^"\.([\w.]+)"/.exec(e.attributes.name ?? '')?.[1]?.replaceAll('.', '/'));
+  const missing = components.filter((name) => !name || !classes.includes(name));
+  expect(`every manifest component is in the dex (${components.length})`, missing.length === 0, missing.join(' '));
   const listing = run('aapt', ['list', '-v', apkPath]).stdout;
   expect('resources.arsc stored uncompressed', /\s+Stored\s+.*\sresources\.arsc$/m.test(listing));
   const assets = [...listing.matchAll(/\s(assets\/web\/\S+)$/gm)].map((m) => m[1]);
@@ -115,14 +127,34 @@ function checkSignatureAlignmentAndDex() {
 
 /**
  * The shell's pure decisions: the sources beside the Android classes of each feature
- * that use no Android class (nothing imported from android.*, no resource ids).
+ * that use no Android class (nothing imported from android.*, no resource ids), not
+ * even through another class of the shell (a glue class that only uses glue classes).
  */
 function pureSources() {
   const srcDir = join(androidDir, 'src');
-  return filesUnder(srcDir)
-    .filter((file) => file.endsWith('.java'))
-    .map((file) => join(srcDir, file))
-    .filter((path) => !/^import (?:static )?(?:android\.|com\.pelmora\.tolvena\.R\b)/m.test(readFileSync(path, 'utf8')));
+  const sources = new Map(
+    filesUnder(srcDir)
+      .filter((file) => file.endsWith('.java'))
+      .map((file) => [file.replace(/\.java$/, ''), readFileSync(join(srcDir, file), 'utf8')]),
+  );
+  const usesAndroid = /^import (?:static )?(?:android\.|com\.pelmora\.tolvena\.R\b)/m;
+  const glue = new Set([...sources].filter(([, text]) => usesAndroid.test(text)).map(([name]) => name));
+  const uses = (name, text, other) => {
+    const [otherPackage, simple] = [other.slice(0, other.lastIndexOf('/')), other.slice(other.lastIndexOf('/') + 1)];
+    const samePackage = name.slice(0, name.lastIndexOf('/')) === otherPackage;
+    const imported = text.includes(`import ${other.replaceAll('/', '.')};`);
+    const code = text.replace(/\/\*[\s\S]*?\*\/|\/\/.*$|"(?:\\.|[^"\\])*"/gm, '');
+    return (samePackage || imported) && new RegExp(`\\b${simple}\\b`).test(code);
+  };
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const [name, text] of sources) {
+      if (glue.has(name) || ![...glue].some((other) => uses(name, text, other))) continue;
+      glue.add(name);
+      grew = true;
+    }
+  }
+  return [...sources.keys()].filter((name) => !glue.has(name)).map((name) => join(srcDir, `${name}.java`));
 }
 
 /** Whether the dex's class (a path under com/pelmora/tolvena/) declares the method with this type. */

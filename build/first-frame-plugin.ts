@@ -51,7 +51,7 @@ function inlineEntryStylesheets(html: string, ctx: IndexHtmlTransformContext, fr
 }
 
 /**
- * index.html from the compiled-in configuration: its title, theme colour and page-icon
+ * index.html from the compiled-in configuration: its title, description, theme colour and page-icon
  * symbols, and in a build the start page itself, rendered from the app's components with
  * its styles, so the first frame is drawn before any script has run.
  */
@@ -74,6 +74,7 @@ export function firstFramePlugin(): Plugin {
         const tags: HtmlTagDescriptor[] = [
           { tag: 'script', children: frame.frameGuardScript, injectTo: 'head-prepend' },
           { tag: 'title', children: frame.appName, injectTo: 'head' },
+          { tag: 'meta', attrs: { name: 'description', content: frame.description }, injectTo: 'head' },
           { tag: 'meta', attrs: { name: 'theme-color', content: frame.themeColor }, injectTo: 'head' },
           // Before the root, so the page icons draw as soon as the first of them is parsed.
           { tag: 'svg', attrs: { 'aria-hidden': 'true', style: 'display:none' }, children: iconSymbols, injectTo: 'body-prepend' },

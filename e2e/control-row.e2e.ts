@@ -79,3 +79,14 @@ test('on the last entry next is drawn disabled while previous keeps its colour',
   await expectDrawnDisabled(control(page, 'Next'));
   await expectIconColour(control(page, 'Previous'), onBackground);
 });
+
+test('the sleep-timer button keeps its border of the on-background colour at 50 %, disabled or not', async ({ page }) => {
+  await openPlayer(page);
+  const sleepTimer = control(page, 'Sleep timer');
+  const border = () => sleepTimer.evaluate((element) => getComputedStyle(element).borderTopColor);
+  await expect(sleepTimer).toBeDisabled();
+  expect(await border()).toBe('rgba(0, 0, 0, 0.5)');
+  await play(page);
+  await expect(sleepTimer).toBeEnabled();
+  expect(await border()).toBe('rgba(0, 0, 0, 0.5)');
+});

@@ -28,6 +28,7 @@ test('without JavaScript the dashboard shows with its actions, buttons, icons, c
   for (const name of ['Open navigation menu', 'Share', 'About']) await expect(start.getByRole('button', { name })).toBeVisible();
   await expect(page).toHaveTitle('Tolvena');
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#3F51B5');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /^Pelmora publishes unabridged audio books/);
 
   const looks = await page.evaluate(async () => {
     await document.fonts.ready;

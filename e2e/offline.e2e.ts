@@ -68,6 +68,7 @@ test.describe('installing', () => {
         display: 'standalone',
         theme_color: '#3F51B5',
         background_color: '#9DDCB8',
+        description: expect.stringMatching(/^Pelmora publishes unabridged audio books/),
       });
       expect(manifest.icons).toEqual([
         { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },

@@ -159,3 +159,35 @@ test('a chapter the host never answers is reported, and Play plays it once the h
   await expectPlaying(page, fifth);
   await expectTimeMoving(page);
 });
+
+test('a content host killed three times during one chapter: each stop is told once, and each Play goes on in place', async ({
+  page,
+}) => {
+  test.setTimeout(150_000);
+  await openPlayer(page, `${stack.appOrigin}/`);
+  // Each answer gives about 5 s of the chapter and holds the rest, so that the chapter
+  // still needs its host when the host goes.
+  stack.control.hold(40_000);
+  const second = await pickEntry(page, 2);
+  await playButton(page).click();
+  let stoppedAt = 0;
+  for (let outage = 1; outage <= 3; outage++) {
+    await expectPlaying(page, second);
+    await expect.poll(() => positionSeconds(page), { timeout: 10_000 }).toBeGreaterThan(stoppedAt);
+    await stack.stopContent();
+
+    await expect(snackBars(page), `outage ${outage}`).toHaveCount(1, { timeout: 20_000 });
+    await expect(playButton(page)).toBeVisible();
+    await expect(title(page)).toHaveText(second);
+    const place = await positionSeconds(page);
+    expect(place).toBeGreaterThanOrEqual(stoppedAt);
+    stoppedAt = place;
+    await expect(snackBars(page)).toHaveCount(0, { timeout: 8_000 });
+
+    stack.control.hold(40_000);
+    await stack.startContent();
+    await playButton(page).click();
+    await expectPlaying(page, second);
+    expect(await positionSeconds(page)).toBeGreaterThanOrEqual(stoppedAt);
+  }
+});

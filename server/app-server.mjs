@@ -1,7 +1,7 @@
 // App server: serves the built app from dist/ as a single-page app.
 import { existsSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { demoPorts } from './demo-ports.mjs';
 import { createDemoServer, decodeComponent, listen, sendFile, sendText } from './http-util.mjs';
@@ -22,18 +22,23 @@ const LONG_CACHE = { 'Cache-Control': 'public, max-age=31536000, immutable' };
 const HASHED_BUILD_FILE = /^\/assets\/.+-[A-Za-z0-9_-]{8}\.[A-Za-z0-9]+$/;
 // Packaged files: a missing one is a 404, never the app itself (a web page would show it).
 const PACKAGED_FOLDERS = ['/assets/', '/downloaded_assets/'];
+// The app frames its own origin (its web view shows the packaged documents, and a page
+// may lead the web view back to the app), and nothing else may frame any of its answers.
+const FRAME_ANCESTORS = "frame-ancestors 'self'";
+export const FRAMING_HEADERS = Object.freeze({ 'Content-Security-Policy': FRAME_ANCESTORS, 'X-Frame-Options': 'SAMEORIGIN' });
 // Packaged documents open in the app's web view with the app's own origin, so they run no
-// script at all; each also carries this policy in a meta tag, for hosts that send none.
-export const PACKAGED_DOCUMENT_POLICY = "default-src 'none'; style-src 'unsafe-inline'";
+// script at all; each also carries this policy (but for its framing) in a meta tag, for
+// hosts that send none.
+export const PACKAGED_DOCUMENT_POLICY = `default-src 'none'; style-src 'unsafe-inline'; ${FRAME_ANCESTORS}`;
 
-function isPackagedDocument(pathname) {
-  return PACKAGED_FOLDERS.some((folder) => pathname.startsWith(folder)) && ['.html', '.htm'].includes(extname(pathname).toLowerCase());
-}
+const inPackagedFolder = (path) => PACKAGED_FOLDERS.some((folder) => path.startsWith(folder));
+const isDocument = (path) => ['.html', '.htm'].includes(extname(path).toLowerCase());
 
 /** The request handler for a dist folder (exported for tests). */
 export function appHandler(distDir) {
   const root = resolve(distDir);
   return async (req, res, url) => {
+    for (const [name, value] of Object.entries(FRAMING_HEADERS)) res.setHeader(name, value);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendText(res, 405, 'Method not allowed\n', { Allow: 'GET, HEAD' });
       return;
@@ -43,25 +48,24 @@ export function appHandler(distDir) {
       sendText(res, 400, 'Bad request: malformed path\n');
       return;
     }
-    const file = normalize(join(root, pathname));
+    const file = join(root, pathname);
     if (file !== root && !file.startsWith(root + sep)) {
       sendText(res, 404, 'Not found\n');
       return;
     }
-    if (await isFile(file)) {
+    // Every decision is taken on the path as the file system reads it, however it was
+    // spelt (//downloaded_assets/…, /%2fassets/…, /a/../assets/…).
+    const path = `/${relative(root, file).split(sep).join('/')}`;
+    if (!pathname.endsWith('/') && (await isFile(file))) {
       // Everything but hashed build output (index.html, sw.js, the manifest, icons, the
       // error page) must be revalidated so a new build is picked up at once.
-      const cache = HASHED_BUILD_FILE.test(pathname) ? LONG_CACHE : NO_CACHE;
-      const policy = isPackagedDocument(pathname) ? { 'Content-Security-Policy': PACKAGED_DOCUMENT_POLICY } : {};
+      const cache = HASHED_BUILD_FILE.test(path) ? LONG_CACHE : NO_CACHE;
+      const policy = inPackagedFolder(path) && isDocument(path) ? { 'Content-Security-Policy': PACKAGED_DOCUMENT_POLICY } : {};
       await sendFile(req, res, file, { ...cache, ...policy });
       return;
     }
-    if (pathname.endsWith('/') && (await isFile(join(file, 'index.html')))) {
-      await sendFile(req, res, join(file, 'index.html'), NO_CACHE);
-      return;
-    }
-    if (extname(pathname) === '' && !PACKAGED_FOLDERS.some((folder) => pathname.startsWith(folder))) {
-      // A route of the single-page app: it gets index.html.
+    if (extname(path) === '' && !inPackagedFolder(`${path}/`)) {
+      // The app's start address and its routes get index.html; a folder gets no index of its own.
       await sendFile(req, res, join(root, 'index.html'), NO_CACHE);
       return;
     }

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { MissingBuildError, PACKAGED_DOCUMENT_POLICY, startAppServer } from './app-server.mjs';
+import { FRAMING_HEADERS, MissingBuildError, PACKAGED_DOCUMENT_POLICY, startAppServer } from './app-server.mjs';
 import { started } from './test-helpers.mjs';
 
 const dist = mkdtempSync(join(tmpdir(), 'tolvena-dist-'));
@@ -41,17 +41,34 @@ describe('app server', () => {
     expect(res.headers.get('cache-control')).toBe(cache);
   });
 
+  const framingOnly = FRAMING_HEADERS['Content-Security-Policy'];
   it.each([
     ['/downloaded_assets/website_1/index.html', PACKAGED_DOCUMENT_POLICY],
     ['/assets/web-view-error-page.html', PACKAGED_DOCUMENT_POLICY],
-    ['/downloaded_assets/file_1.jpg', null],
-    ['/index.html', null],
-    ['/assets/index-a1B2_c3-.js', null],
+    // The same documents, however their path is spelt.
+    ['//downloaded_assets/website_1/index.html', PACKAGED_DOCUMENT_POLICY],
+    ['/%2fdownloaded_assets/website_1/index.html', PACKAGED_DOCUMENT_POLICY],
+    ['/downloaded_assets/website_1/%69ndex.html', PACKAGED_DOCUMENT_POLICY],
+    ['//assets/web-view-error-page.html', PACKAGED_DOCUMENT_POLICY],
+    ['/downloaded_assets/file_1.jpg', framingOnly],
+    ['/index.html', framingOnly],
+    ['/about', framingOnly],
+    ['/assets/index-a1B2_c3-.js', framingOnly],
   ])('%s: Content-Security-Policy %s', async (path, policy) => {
     const res = await fetch(base + path);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-security-policy')).toBe(policy);
+    expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
   });
+
+  it.each(['/downloaded_assets/website_1/', '//downloaded_assets/website_1/', '/downloaded_assets/', '/assets/'])(
+    'answers no folder index for %s',
+    async (path) => {
+      const res = await fetch(base + path);
+      expect(res.status).toBe(404);
+      expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN');
+    },
+  );
 
   it('answers index.html for app routes without an extension', async () => {
     for (const path of ['/contact_1720433865_773b28d2f0', '/about', '/a/b']) {

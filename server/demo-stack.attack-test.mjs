@@ -2,9 +2,13 @@
 // its five servers, a few hundred in all, sent from this process to a child process that
 // runs `node server/start.mjs` on free loopback ports. Afterwards every server must still
 // answer, the child must still run, and its memory must have stayed within MEMORY_BOUND.
+// Then greedy and slow clients, each against a stack of its own: pipelined requests whose
+// answers are never read, uploads made of one-byte chunks, silent connections to the hub,
+// and a stop after a flood of hub connections, each with the bound it must keep.
 // `npm test` runs it on its own after the unit tests (`npm run test:attack`), so its load
 // neither slows them nor blurs its memory figure.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { once } from 'node:events';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -183,4 +187,213 @@ describe('the started demo stack under attack', () => {
       assert.equal(stack.child.exitCode, null);
     },
   );
+});
+
+/**
+ * A build folder whose index.html is about as large as the real one (the drawn first
+ * frame), with a packaged document and an error page.
+ */
+function makeDist() {
+  const dir = mkdtempSync(join(tmpdir(), 'tolvena-attack-'));
+  writeFileSync(join(dir, 'index.html'), `<!doctype html><title>Tolvena</title><!-- ${'x'.repeat(32 * 1024)} -->`);
+  mkdirSync(join(dir, 'downloaded_assets', 'website_1'), { recursive: true });
+  writeFileSync(join(dir, 'downloaded_assets', 'website_1', 'index.html'), '<title>Guide</title><script>parent.x=1</script>');
+  mkdirSync(join(dir, 'assets'));
+  writeFileSync(join(dir, 'assets', 'web-view-error-page.html'), '<title>Error</title>');
+  return dir;
+}
+
+/** Starts a stack of its own for one test; it is stopped (or killed) after the test. */
+async function ownStack(t) {
+  const ports = await freeDemoPorts();
+  const dist = makeDist();
+  const stack = await startSpareDemoStack({ ports, distDir: dist });
+  t.after(() => {
+    if (stack.child.exitCode === null && stack.child.signalCode === null) stack.child.kill('SIGKILL');
+    rmSync(dist, { recursive: true, force: true });
+  });
+  return { stack, ports };
+}
+
+/** Opens a plain TCP connection that sends nothing; resolves once it is connected. */
+function silentConnection(port) {
+  return new Promise((resolve, reject) => {
+    const socket = connect({ port, host: '127.0.0.1' });
+    socket.on('error', () => {});
+    socket.once('connect', () => resolve(socket));
+    socket.once('close', () => reject(new Error('closed before it connected')));
+  });
+}
+
+/** The time of one request (a fresh connection, Connection: close) until its whole answer, in ms. */
+async function timedRequest(port) {
+  const start = performance.now();
+  const status = await new Promise((resolve) => {
+    const socket = connect({ port, host: '127.0.0.1' }, () =>
+      socket.write('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n'),
+    );
+    let answer = '';
+    socket.on('data', (data) => (answer += data.toString('latin1')));
+    socket.on('error', () => resolve('error'));
+    socket.on('close', () => resolve(Number(/^HTTP\/1\.1 (\d{3})/.exec(answer)?.[1] ?? 0)));
+  });
+  return { status, ms: performance.now() - start };
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** The status and the headers (lower-cased names) the server answers a raw request target with. */
+function headOf(port, target) {
+  return new Promise((resolve, reject) => {
+    const socket = connect({ port, host: '127.0.0.1' }, () =>
+      socket.write(`GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`),
+    );
+    let answer = '';
+    socket.on('data', (data) => (answer += data.toString('latin1')));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [statusLine, ...lines] = answer.split('\r\n\r\n')[0].split('\r\n');
+      const headers = Object.fromEntries(
+        lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]),
+      );
+      resolve({ status: Number(statusLine.split(' ')[1]), headers });
+    });
+  });
+}
+
+describe("the started demo stack's packaged documents", () => {
+  it('carry their policy however their path is spelt, and no folder gets an index', async (t) => {
+    const { ports } = await ownStack(t);
+    const documents = [
+      '/downloaded_assets/website_1/index.html',
+      '//downloaded_assets/website_1/index.html',
+      '/%2fdownloaded_assets/website_1/index.html',
+      '/%2Fdownloaded_assets%2Fwebsite_1%2Findex.html',
+      '/assets/%2e%2e/downloaded_assets/website_1/index.html',
+      '/x/../downloaded_assets/website_1/index.html',
+      '/assets/web-view-error-page.html',
+      '//assets/web-view-error-page.html',
+    ];
+    for (const target of documents) {
+      const { status, headers } = await headOf(ports.app, target);
+      if (status === 400) continue;
+      assert.equal(status, 200, target);
+      assert.match(headers['content-security-policy'] ?? '', /default-src 'none'/, target);
+      assert.equal(headers['x-frame-options'], 'SAMEORIGIN', target);
+    }
+    for (const target of ['/downloaded_assets/website_1/', '//downloaded_assets/website_1/', '/%2fdownloaded_assets/website_1/']) {
+      assert.equal((await headOf(ports.app, target)).status, 404, target);
+    }
+  });
+});
+
+describe('the started demo stack under greedy and slow clients', () => {
+  it('keeps its memory when pipelined answers are never read', { timeout: 60_000 }, async (t) => {
+    const { stack, ports } = await ownStack(t);
+    const before = residentBytes(stack.child.pid);
+    let peak = before;
+    const sampler = setInterval(() => (peak = Math.max(peak, residentBytes(stack.child.pid))), 50);
+    const pipeline = Buffer.from('GET / HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'.repeat(10_000), 'latin1');
+    // Four connections write 10,000 requests each and never read an answer.
+    const greedy = await Promise.all(
+      Array.from({ length: 4 }, async () => {
+        const socket = await silentConnection(ports.app);
+        socket.pause();
+        socket.write(pipeline);
+        return socket;
+      }),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 5_000));
+    clearInterval(sampler);
+    for (const socket of greedy) socket.destroy();
+    t.diagnostic(`resident memory ${(before / MIB).toFixed(0)} MiB before, at most ${(peak / MIB).toFixed(0)} MiB during`);
+    assert.ok(peak - before < 64 * MIB, `memory grew by ${((peak - before) / MIB).toFixed(0)} MiB`);
+    assert.equal((await timedRequest(ports.app)).status, 200);
+  });
+
+  it('answers another server at once while uploads arrive in one-byte chunks', { timeout: 120_000 }, async (t) => {
+    const { ports } = await ownStack(t);
+    // Each of four clients sends the collector bodies of about 1 MB in chunks of one byte,
+    // one after another, until the probes are done.
+    const block = Buffer.from('1\r\nx\r\n'.repeat(10_000), 'latin1');
+    let probing = true;
+    let sentBlocks = 0;
+    const upload = async () => {
+      const socket = await silentConnection(ports.collector);
+      socket.resume();
+      socket.write('POST /analytics/batch HTTP/1.1\r\nHost: 127.0.0.1\r\nTransfer-Encoding: chunked\r\n\r\n');
+      for (let blocks = 0; blocks < 100 && probing && !socket.destroyed; blocks++) {
+        sentBlocks += 1;
+        if (!socket.write(block)) await Promise.race([once(socket, 'drain'), once(socket, 'close')]);
+      }
+      if (!socket.destroyed) socket.end('0\r\n\r\n');
+      await once(socket, 'close');
+    };
+    const uploads = Array.from({ length: 4 }, async () => {
+      while (probing) await upload();
+    });
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const probes = [];
+    for (let i = 0; i < 10; i++) {
+      probes.push(await timedRequest(ports.app));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    probing = false;
+    await Promise.all(uploads);
+    const ms = probes.map((p) => p.ms);
+    t.diagnostic(`probe times ${ms.map((m) => m.toFixed(0)).join(', ')} ms; ${sentBlocks * 10_000} one-byte chunks sent meanwhile`);
+    assert.deepEqual(probes.map((p) => p.status), Array(10).fill(200));
+    assert.ok(median(ms) < 100, `median probe ${median(ms).toFixed(0)} ms`);
+  });
+
+  it("releases silent connections to the hub's TLS port within 10 s", { timeout: 30_000 }, async (t) => {
+    const { ports } = await ownStack(t);
+    // Half say nothing at all, half finish the TLS handshake and then say nothing.
+    const silent = await Promise.all(Array.from({ length: 25 }, () => silentConnection(ports.hub)));
+    const handshaken = await Promise.all(
+      Array.from({ length: 25 }, async () => {
+        const socket = connectTls({ port: ports.hub, host: '127.0.0.1', rejectUnauthorized: false });
+        socket.on('error', () => {});
+        await once(socket, 'secureConnect');
+        return socket;
+      }),
+    );
+    const start = performance.now();
+    const closedAfter = await Promise.all(
+      [...silent, ...handshaken].map(
+        (socket) =>
+          new Promise((resolve) => {
+            const timer = setTimeout(() => resolve(Infinity), 12_000);
+            socket.once('close', () => {
+              clearTimeout(timer);
+              resolve(performance.now() - start);
+            });
+            socket.resume();
+          }),
+      ),
+    );
+    for (const socket of [...silent, ...handshaken]) socket.destroy();
+    const slowest = Math.max(...closedAfter);
+    t.diagnostic(`the last silent connection was released after ${(slowest / 1000).toFixed(1)} s`);
+    assert.ok(slowest <= 10_000, `${closedAfter.filter((ms) => ms > 10_000).length} of 50 held past 10 s`);
+  });
+
+  it('stops within 2 s of SIGTERM after 5,000 silent hub connections', { timeout: 60_000 }, async (t) => {
+    const { stack, ports } = await ownStack(t);
+    const flood = [];
+    for (let batch = 0; batch < 20; batch++) {
+      const opened = await Promise.allSettled(Array.from({ length: 250 }, () => silentConnection(ports.hub)));
+      for (const o of opened) if (o.status === 'fulfilled') flood.push(o.value);
+    }
+    // The client gives up on half of them: the stack holds those half-closed.
+    flood.forEach((socket, i) => i % 2 === 0 && socket.end());
+    t.after(() => flood.forEach((socket) => socket.destroy()));
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const start = performance.now();
+    const exited = once(stack.child, 'exit').then(() => performance.now() - start);
+    stack.child.kill('SIGTERM');
+    const took = await Promise.race([exited, new Promise((resolve) => setTimeout(() => resolve(Infinity), 10_000))]);
+    t.diagnostic(`${flood.length} connections opened; the stack exited ${(took / 1000).toFixed(2)} s after SIGTERM`);
+    assert.ok(took <= 2_000, `still running ${(took / 1000).toFixed(1)} s after SIGTERM`);
+  });
 });

@@ -9,18 +9,76 @@ import { extname } from 'node:path';
 import { DEMO_HOST } from './demo-ports.mjs';
 
 // A client gets this long to send its headers, and then its whole request; an idle
-// keep-alive connection is closed after keepAliveTimeout. Node checks every second.
+// keep-alive connection is closed after keepAliveTimeout. Node checks every second. A TLS
+// client gets handshakeTimeout to finish its handshake before any of these start.
 export const SERVER_TIME_LIMITS = Object.freeze({
   headersTimeout: 5_000,
   requestTimeout: 10_000,
   keepAliveTimeout: 5_000,
   connectionsCheckingInterval: 1_000,
+  handshakeTimeout: 5_000,
 });
+
+// Connections one server keeps open at once; further ones are closed as they arrive.
+export const MAX_CONNECTIONS = 1_000;
+// Answers one connection may have in progress (pipelined requests whose answers have not
+// been taken by the client). Browsers never pipeline, so a client past this is greedy and
+// its connection is closed rather than its answers kept in memory.
+export const MAX_ANSWERS_IN_PROGRESS = 32;
+
+// A malformed request waits this long at most for the answers to the whole requests before it.
+const ANSWERS_BEFORE_ERROR_MS = 5_000;
+
+const connectionsOf = new WeakMap();
+const requestsInProgress = Symbol('requests in progress');
+const whenAnswered = Symbol('when every answer is out');
+
+/**
+ * Counts a request as in progress on its connection until its answer is out. False (and
+ * the connection is closed) when the connection already has MAX_ANSWERS_IN_PROGRESS.
+ */
+function trackAnswer(req, res) {
+  const socket = req.socket;
+  const inProgress = (socket[requestsInProgress] ??= new Set());
+  if (inProgress.size >= MAX_ANSWERS_IN_PROGRESS) {
+    socket.destroy();
+    return false;
+  }
+  inProgress.add(req);
+  const settle = () => {
+    if (inProgress.delete(req) && inProgress.size === 0) socket[whenAnswered]?.();
+  };
+  res.once('finish', settle);
+  res.once('close', settle);
+  return true;
+}
+
+/**
+ * Runs `then` once the requests in progress on the connection are answered, so that a
+ * malformed request in a pipeline does not cost the good ones before it their answers. At
+ * once when one of them has not arrived whole (the error is in it); a client that does not
+ * take the answers within ANSWERS_BEFORE_ERROR_MS loses the connection.
+ */
+function afterAnswers(socket, then) {
+  const inProgress = socket[requestsInProgress];
+  if (!inProgress || inProgress.size === 0 || [...inProgress].some((req) => !req.complete)) {
+    then();
+    return;
+  }
+  const giveUp = setTimeout(() => socket.destroy(), ANSWERS_BEFORE_ERROR_MS);
+  giveUp.unref();
+  socket[whenAnswered] = () => {
+    clearTimeout(giveUp);
+    then();
+  };
+}
 
 /**
  * Creates a demo server whose requests can never end the process: the address is parsed
  * before `handler` runs (a malformed one gets 400), anything `handler` throws or rejects
- * with ends that request alone (500), and slow clients are cut off by SERVER_TIME_LIMITS.
+ * with ends that request alone (500), slow clients are cut off by SERVER_TIME_LIMITS, and
+ * greedy ones by MAX_CONNECTIONS and MAX_ANSWERS_IN_PROGRESS. closeServer ends every
+ * connection it holds.
  * @param {(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse, url: URL) => unknown} handler
  * @param {{key: string, cert: string}} [tls] serve HTTPS with this key and certificate
  */
@@ -31,6 +89,12 @@ export function createDemoServer(handler, tls) {
     // A client that goes away mid-request must not raise an unhandled 'error'.
     req.on('error', () => {});
     res.on('error', () => {});
+    if (req.socket.destroyed || !trackAnswer(req, res)) return;
+    // A body the handler leaves unread is not worth reading a chunk at a time: once the
+    // answer is out, the connection goes.
+    res.once('prefinish', () => {
+      if (!req.complete && req.readableFlowing === null) res.once('finish', () => req.socket.destroy());
+    });
     const url = requestUrl(req, scheme);
     if (!url) {
       sendText(res, 400, 'Bad request: malformed address\n', { Connection: 'close' });
@@ -45,15 +109,37 @@ export function createDemoServer(handler, tls) {
     }
   };
   const server = tls ? createHttpsServer(options, guarded) : createHttpServer(options, guarded);
+  server.maxConnections = MAX_CONNECTIONS;
+  // Every connection, from its first byte (before a TLS handshake too), so that closing
+  // the server can end them all.
+  const connections = new Set();
+  connectionsOf.set(server, connections);
+  server.on('connection', (socket) => {
+    connections.add(socket);
+    socket.once('close', () => connections.delete(socket));
+  });
   server.on('clientError', (err, socket) => {
-    // Unparseable requests, oversized headers, timeouts: answer if the socket still can.
-    if (socket.writable && !socket.writableEnded && err.code !== 'ECONNRESET') {
-      const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
-      socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+    // A failed or timed-out TLS handshake, a reset: nothing can be answered.
+    if (!isHttpError(err)) {
+      socket.destroy();
+      return;
     }
-    socket.destroySoon?.();
+    // Unparseable requests, oversized headers, timeouts: answer if the socket still can,
+    // after the answers to the good requests before it in the pipeline.
+    afterAnswers(socket, () => {
+      if (socket.writable && !socket.writableEnded) {
+        const status = err.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? '408 Request Timeout' : '400 Bad Request';
+        socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+      }
+      socket.destroySoon?.();
+    });
   });
   return server;
+}
+
+/** Whether a client error came from reading HTTP (a malformed request, a request timeout). */
+function isHttpError(err) {
+  return typeof err?.code === 'string' && (err.code.startsWith('HPE_') || err.code === 'ERR_HTTP_REQUEST_TIMEOUT');
 }
 
 /**
@@ -206,31 +292,54 @@ export class BodyTooLargeError extends Error {
   }
 }
 
+// Body chunks one request takes in a turn of the event loop before its connection waits for
+// the next turn, so that a body sent a byte at a time cannot keep the other servers waiting.
+const CHUNKS_PER_TURN = 512;
+
 /**
  * Reads a request body up to `limit` bytes. A body that says (Content-Length) or turns
  * out to be larger rejects with BodyTooLargeError at once; the rest of it is read and
- * dropped, never kept, so the client gets the 413 instead of a reset connection.
+ * dropped, never kept, so the client gets the 413 instead of a reset connection. Chunks
+ * are copied into one buffer as they come (a million one-byte chunks leave no million
+ * objects behind).
  */
 export function readBody(req, limit) {
   return new Promise((resolve, reject) => {
-    const chunks = [];
+    const declared = Number(req.headers['content-length']);
+    let body = Buffer.allocUnsafe(Number.isInteger(declared) && declared >= 0 ? Math.min(declared, limit) : Math.min(16 * 1024, limit));
     let total = 0;
+    let chunksThisTurn = 0;
     const tooLarge = () => {
       req.off('data', onData);
       req.resume();
       reject(new BodyTooLargeError(limit));
     };
     const onData = (chunk) => {
+      if (total + chunk.length > limit) {
+        tooLarge();
+        return;
+      }
+      if (total + chunk.length > body.length) {
+        const grown = Buffer.allocUnsafe(Math.min(limit, Math.max(body.length * 2, total + chunk.length)));
+        body.copy(grown, 0, 0, total);
+        body = grown;
+      }
+      chunk.copy(body, total);
       total += chunk.length;
-      if (total > limit) tooLarge();
-      else chunks.push(chunk);
+      if (++chunksThisTurn === CHUNKS_PER_TURN) {
+        req.socket.pause();
+        setImmediate(() => {
+          chunksThisTurn = 0;
+          if (!req.socket.destroyed) req.socket.resume();
+        });
+      }
     };
-    if (Number(req.headers['content-length']) > limit) {
+    if (declared > limit) {
       tooLarge();
       return;
     }
     req.on('data', onData);
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => resolve(body.subarray(0, total)));
     req.on('error', reject);
     req.on('close', () => {
       if (!req.complete) reject(new Error('request ended before its body'));
@@ -259,7 +368,7 @@ export function listen(server, port) {
   });
 }
 
-/** Closes a server and its open connections; resolves when it is closed. */
+/** Closes a server and ends every connection it holds, whatever state it is in; resolves when it is closed. */
 export function closeServer(server) {
   return new Promise((resolve) => {
     if (!server.listening) {
@@ -268,6 +377,7 @@ export function closeServer(server) {
     }
     server.close(() => resolve());
     server.closeAllConnections?.();
+    for (const socket of connectionsOf.get(server) ?? []) socket.destroy();
   });
 }
 

@@ -1,6 +1,20 @@
 import { connect } from 'node:net';
 import { describe, expect, it, vi } from 'vitest';
-import { contentTypeFor, createDemoServer, escapeHtml, listen, parseRange, requestUrl, sendText } from './http-util.mjs';
+import { once } from 'node:events';
+import {
+  MAX_ANSWERS_IN_PROGRESS,
+  closeServer,
+  contentTypeFor,
+  createDemoServer,
+  escapeHtml,
+  listen,
+  parseRange,
+  portOf,
+  readBody,
+  requestUrl,
+  sendText,
+} from './http-util.mjs';
+import { hubCertificate } from './hub-server.mjs';
 import { started } from './test-helpers.mjs';
 
 describe('parseRange on a 1000-byte resource', () => {
@@ -95,5 +109,62 @@ describe('createDemoServer', () => {
     expect(requestUrl({ url: '//evil.example/x?y=1' })?.host).toBe('demo.invalid');
     expect(requestUrl({ url: '//evil.example/x?y=1' })?.pathname).toBe('//evil.example/x');
     expect(requestUrl({ url: 'http://[' })).toBeUndefined();
+  });
+});
+
+describe('connections of a demo server', () => {
+  // /slow answers after 50 ms, /never never, /body echoes the body's length; the rest at once.
+  const server = createDemoServer(async (req, res, url) => {
+    if (url.pathname === '/never') return;
+    if (url.pathname === '/slow') await new Promise((resolve) => setTimeout(resolve, 50));
+    if (url.pathname === '/body') {
+      sendText(res, 200, `${(await readBody(req, 1024 * 1024)).length}\n`);
+      return;
+    }
+    sendText(res, req.method === 'POST' ? 405 : 200, `${url.pathname}\n`);
+  });
+  const listening = listen(server, 0);
+
+  /** Opens a connection, writes `data`, and gives all it receives until the server closes it. */
+  async function exchange(data) {
+    const socket = connect(portOf(await listening), '127.0.0.1');
+    socket.write(data);
+    let text = '';
+    socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+    await once(socket, 'close');
+    return text;
+  }
+  const statuses = (text) => [...text.matchAll(/^HTTP\/1\.1 (\d{3})/gm)].map((m) => Number(m[1]));
+
+  it('answers the good requests of a pipeline before the malformed one after them', async () => {
+    const text = await exchange('GET /slow HTTP/1.1\r\nHost: x\r\n\r\nGET /a HTTP/1.1\r\nHost: x\r\n\r\nNOT HTTP\r\n\r\n');
+    expect(statuses(text)).toEqual([200, 200, 400]);
+    expect(text).toContain('/slow\n');
+  });
+
+  it(`closes a connection with more than ${MAX_ANSWERS_IN_PROGRESS} answers in progress`, async () => {
+    const text = await exchange('GET /never HTTP/1.1\r\nHost: x\r\n\r\n'.repeat(MAX_ANSWERS_IN_PROGRESS + 1));
+    expect(text).toBe('');
+  });
+
+  it('closes the connection of a body its handler leaves unread, once the answer is out', async () => {
+    const text = await exchange('POST /a HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\nabc');
+    expect(statuses(text)).toEqual([405]);
+  });
+
+  it('reads a body of 5,000 one-byte chunks whole', async () => {
+    const text = await exchange(
+      `POST /body HTTP/1.1\r\nHost: x\r\nConnection: close\r\nTransfer-Encoding: chunked\r\n\r\n${'1\r\nx\r\n'.repeat(5_000)}0\r\n\r\n`,
+    );
+    expect(text).toMatch(/^HTTP\/1\.1 200 [^]*\r\n\r\n5000\n$/);
+  });
+
+  it('ends every connection when closed, also one that never began its TLS handshake', async () => {
+    const other = await listen(createDemoServer(() => {}, await hubCertificate()), 0);
+    const silent = connect(portOf(other), '127.0.0.1');
+    await once(silent, 'connect');
+    const closed = once(silent, 'close');
+    await closeServer(other);
+    await closed;
   });
 });

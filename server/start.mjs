@@ -1,25 +1,24 @@
-// Starts the demo stack on 127.0.0.1: app, content, store, collector and hub.
+// Starts the demo stack on 127.0.0.1: app, content and store, and on a thread of their own
+// the collector and the hub.
 // DEMO_DIST_DIR serves another build folder than dist/.
 // Prints the app's address alone on the first line once every server listens.
 import { DEMO_HOST, demoPorts } from './demo-ports.mjs';
 import { MissingBuildError, startAppServer } from './app-server.mjs';
 import { startContentServer } from './content-server.mjs';
 import { startStoreServer } from './store-server.mjs';
-import { startCollectorServer } from './collector-server.mjs';
-import { startHubServer } from './hub-server.mjs';
-import { createRecords } from './records.mjs';
+import { startCollectorAndHub } from './collector-and-hub-worker.mjs';
 import { closeServer } from './http-util.mjs';
 
-const records = createRecords();
+/** What has started, each as something to close. */
 const servers = [];
+const closable = (serverPromise) => serverPromise.then((server) => ({ close: () => closeServer(server) }));
 
 async function main() {
   const started = await Promise.allSettled([
-    startAppServer(demoPorts.app, process.env.DEMO_DIST_DIR ? { distDir: process.env.DEMO_DIST_DIR } : {}),
-    startContentServer(demoPorts.content),
-    startStoreServer(demoPorts.store),
-    startCollectorServer(demoPorts.collector, { records }),
-    startHubServer(demoPorts.hub, { records }),
+    closable(startAppServer(demoPorts.app, process.env.DEMO_DIST_DIR ? { distDir: process.env.DEMO_DIST_DIR } : {})),
+    closable(startContentServer(demoPorts.content)),
+    closable(startStoreServer(demoPorts.store)),
+    startCollectorAndHub({ collector: demoPorts.collector, hub: demoPorts.hub }),
   ]);
   for (const s of started) if (s.status === 'fulfilled') servers.push(s.value);
   const failed = started.find((s) => s.status === 'rejected');
@@ -32,7 +31,7 @@ async function main() {
     } else {
       console.error(`The demo stack could not start: ${err?.stack ?? err}`);
     }
-    await Promise.all(servers.map(closeServer));
+    await Promise.all(servers.map((server) => server.close()));
     process.exit(1);
   }
   const base = (port, scheme = 'http') => `${scheme}://${DEMO_HOST}:${port}`;
@@ -47,11 +46,16 @@ async function main() {
   console.log(`(net::ERR_CERT_AUTHORITY_INVALID in its console). The collector page shows whether pings arrive.`);
 }
 
+// On SIGTERM or Ctrl-C every connection is ended at once; whatever still holds the process
+// after this long does not keep it from ending.
+const STOP_WITHIN_MS = 1_500;
+
 let stopping = false;
 async function stop() {
   if (stopping) return;
   stopping = true;
-  await Promise.all(servers.map(closeServer));
+  setTimeout(() => process.exit(0), STOP_WITHIN_MS).unref();
+  await Promise.all(servers.map((server) => server.close()));
   process.exit(0);
 }
 process.on('SIGINT', stop);

@@ -482,6 +482,28 @@ describe('PlayerStore: outages', () => {
     expect(store.state).toMatchObject({ playing: true, processingState: 'ready', currentIndex: 1, position: 2000 });
   });
 
+  it('each outage that stops playback is a new error, once playback went on in between', async () => {
+    const { store, engine, network } = await playingChapter(1);
+    let errorsShown = 0;
+    let lastStatus = store.state.status;
+    store.subscribe((s) => {
+      if (s.status === 'error' && lastStatus !== 'error') errorsShown += 1;
+      lastStatus = s.status;
+    });
+    for (let outage = 1; outage <= 3; outage++) {
+      network.hostReachable = false;
+      engine.failPlayback();
+      engine.failPlayback();
+      await settle();
+      expect(errorsShown).toBe(outage);
+      network.hostReachable = true;
+      await store.startOrResume();
+      await settle();
+      expect(store.state).toMatchObject({ playing: true, currentIndex: 1 });
+      expect(store.state.status).not.toBe('error');
+    }
+  });
+
   it('with the network back, playback an outage stopped goes on by itself', async () => {
     const { store, engine, network } = await playingChapter(2);
     network.online = false;

@@ -15,6 +15,7 @@ import type { AudioHandlerSlot } from './audio-handler-slot';
 import { ErrorInfo } from './error-info';
 import { PlaybackHandler, type ActivePageSetter } from './playback-handler';
 import { PlayerState, type PlayerStateFields } from './player-state';
+import type { PlayerStatus } from './player-status';
 import type { QueueItem } from './queue-item';
 import { loadTrackOutcome } from './track-load-outcome';
 import { KeyedSubscriptions } from '../core/keyed-subscriptions';
@@ -73,6 +74,8 @@ export class PlayerStore extends StateHolder<PlayerState> {
   private readonly options: PlayerStoreOptions;
   private joinedSlot: AudioHandlerSlot | undefined;
   private endReached = false;
+  /** What `status` goes back to when playback goes on after an error. */
+  private statusBeforeError: PlayerStatus = 'initial';
   private readonly subscriptions = new KeyedSubscriptions<SubscriptionKind>();
   /** Control calls wait for the start under way, so that they reach the new handler. */
   private readonly gate = new StartGate();
@@ -191,7 +194,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
       );
     } catch (error) {
       debugPrint(errorText(error));
-      this.update({ status: 'error', error: handlerStartError });
+      this.showError(handlerStartError);
       return;
     } finally {
       // The new handler's element has its source now.
@@ -209,7 +212,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
       'errors',
       handler.errors.subscribe((error) => {
         void handler.handleError(error);
-        this.update({ status: 'error', error });
+        this.showError(error);
       }),
     );
     this.playNow();
@@ -287,7 +290,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
         )
         .subscribe((playing) => {
           if (playing) this.endReached = false;
-          this.update({ playing });
+          this.publishPlaying(playing);
         }),
     );
   }
@@ -340,7 +343,18 @@ export class PlayerStore extends StateHolder<PlayerState> {
     const handler = this.handler;
     if (handler) void handler.engine.play();
     this.reportDuration();
-    this.update({ playing: true });
+    this.publishPlaying(true);
+  }
+
+  private publishPlaying(playing: boolean): void {
+    // Playing again after an error is a change of status: the next failure is news.
+    const status = playing && this.state.status === 'error' ? this.statusBeforeError : undefined;
+    this.update(status === undefined ? { playing } : { playing, status });
+  }
+
+  private showError(error: ErrorInfo): void {
+    if (this.state.status !== 'error') this.statusBeforeError = this.state.status;
+    this.update({ status: 'error', error });
   }
 
   pause(): void {

@@ -1,5 +1,6 @@
 import type { BackgroundTasks } from '../audio/artwork/background-tasks';
 import type { AudioHandlerSlot } from '../audio/audio-handler-slot';
+import type { AudioEnginePort } from '../audio/engine/audio-engine';
 import type { HubPingService } from '../hub/hub-ping-service';
 import type { AssetStore } from '../platform/assets/asset-store';
 import type { AudioService } from '../platform/audio-service/audio-service';
@@ -66,6 +67,11 @@ export interface AppServices {
   readonly analytics: Analytics;
   readonly hubPing: HubPingService;
   readonly audioHandlerSlot: AudioHandlerSlot;
+  /**
+   * The process's one engine factory (it may hold a warmed-up element), its code
+   * fetched on the first call so that it loads with the player, not at launch.
+   */
+  readonly audioEngines: () => Promise<AudioEnginePort>;
   /** The shell's layers over the top page's body (drawer, menus, snack bars, page transitions). */
   readonly overlays: AppOverlays;
 }

@@ -12,7 +12,7 @@ import { ActivePageObserver, PageNavigationObserver } from './navigation/navigat
 import { PageThemeProvider } from './page-theme';
 import { usePlatform } from './platform-context';
 import { routeMap } from '../config/page-entry';
-import { RoutePage } from './route-table';
+import { RoutePage, type PageViews } from './route-table';
 
 // Right-to-left devices wait for their layout code; everyone else never loads it.
 const RightToLeft = lazy(() => import('./right-to-left'));
@@ -21,9 +21,10 @@ const leftToRight: LayoutLocale = { direction: 'ltr', localization: undefined };
 
 /**
  * The top of the view tree: publishes AppConfig and ActiveAudioPage, applies the app
- * theme and the locale rule, and runs the navigator with one named route per page.
+ * theme and the locale rule, and runs the navigator with one named route per page,
+ * each built by `pages` (start-up's page registry: the shell knows no page kind's view).
  */
-export function RootApp({ config }: { config: AppConfig }) {
+export function RootApp({ config, pages }: { config: AppConfig; pages: PageViews }) {
   const { stackNavigator, systemBack, locales, crashReporter, navigation } = usePlatform();
   const preferred = useSyncExternalStore(
     (onChange) => locales.subscribe(onChange),
@@ -60,7 +61,7 @@ export function RootApp({ config }: { config: AppConfig }) {
         stackNavigator={stackNavigator}
         buildPage={(route) => {
           const entry = routeTable.get(route.name);
-          return entry ? <RoutePage entry={entry} /> : null;
+          return entry ? <RoutePage entry={entry} pages={pages} /> : null;
         }}
       />
     </PageThemeProvider>

@@ -2,7 +2,7 @@ import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useSta
 import { useAppOverlay } from './overlays/use-app-overlay';
 
 // Loaded with the first message: most pages never show one.
-const Snackbar = lazy(() => import('@mui/material/Snackbar'));
+const TimedSnackBar = lazy(() => import('./timed-snack-bar').then((module) => ({ default: module.TimedSnackBar })));
 
 export const defaultSnackBarMs = 4000;
 
@@ -30,7 +30,6 @@ let nextId = 1;
 /** The page's snack-bar messenger: one message at a time, in the order they were shown. */
 export function SnackBarHost({ children }: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly Message[]>([]);
-  const [open, setOpen] = useState(true);
   const show = useCallback((text: string, durationMs = defaultSnackBarMs) => {
     setQueue((current) => [...current, { id: nextId++, text, durationMs }]);
   }, []);
@@ -43,22 +42,11 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
       {children}
       {current && (
         <Suspense fallback={null}>
-          <Snackbar
+          <TimedSnackBar
             key={current.id}
-            open={open}
             message={current.text}
-            autoHideDuration={current.durationMs}
-            onClose={(_event, reason) => {
-              if (reason !== 'clickaway') setOpen(false);
-            }}
-            slotProps={{
-              transition: {
-                onExited: () => {
-                  setQueue((messages) => messages.slice(1));
-                  setOpen(true);
-                },
-              },
-            }}
+            durationMs={current.durationMs}
+            onExited={() => setQueue((messages) => messages.slice(1))}
           />
         </Suspense>
       )}

@@ -3,6 +3,7 @@ import type { AppConfig } from '../config/app-config';
 import { PlatformProvider } from '../shell/platform-context';
 import type { Platform } from '../shell/platform';
 import { RootApp } from '../shell/root-app';
+import { pageRegistry } from '../pages/page-registry';
 
 /**
  * The app's view tree over a platform: what the page runs, and what the build
@@ -12,7 +13,7 @@ export function AppElement({ platform, config, onShown }: { platform: Platform; 
   useEffect(() => onShown?.(), [onShown]);
   return (
     <PlatformProvider platform={platform}>
-      <RootApp config={config} />
+      <RootApp config={config} pages={pageRegistry} />
     </PlatformProvider>
   );
 }

@@ -32,4 +32,21 @@ describe('createPlatform', () => {
     expect(platform.audioHandlerSlot.handler).toBeUndefined();
     expect(platform.stackNavigator.routes).toEqual([]);
   });
+
+  it('makes the one engine factory on first use, over the ports\' media elements', async () => {
+    const elements: unknown[] = [];
+    const platform = createPlatform({
+      ...testPorts(),
+      createMediaElement: () => {
+        const element = { addEventListener: () => {}, removeEventListener: () => {} } as never;
+        elements.push(element);
+        return element;
+      },
+    });
+    expect(elements).toEqual([]);
+    const engines = await platform.audioEngines();
+    expect(await platform.audioEngines()).toBe(engines);
+    expect(engines.create()).not.toBe(engines.create());
+    expect(elements).toHaveLength(2);
+  });
 });

@@ -5,6 +5,7 @@ import { StackNavigator } from '../shell/navigation/stack-navigator';
 import { AppOverlays } from '../shell/overlays/app-overlays';
 import type { Platform, PlatformPorts } from '../shell/platform';
 import { Analytics } from '../telemetry/analytics';
+import { loadOnce } from './load-once';
 import { CrashReporter } from '../telemetry/crash-reporter';
 
 /** The app-wide services over one platform's ports: the one place they are made. */
@@ -19,6 +20,12 @@ export function createPlatform(ports: PlatformPorts): Platform {
     analytics,
     hubPing: new HubPingService({ lifecycle: ports.lifecycle, http: ports.http }),
     audioHandlerSlot: new AudioHandlerSlot(),
+    // The engines' code loads with the player, when it first asks for them.
+    audioEngines: loadOnce(() =>
+      import('../audio/engine/html-audio-engines').then(
+        ({ HtmlAudioEngines }) => new HtmlAudioEngines({ createElement: ports.createMediaElement, assetBase: ports.assets.baseAddress }),
+      ),
+    ),
     overlays: new AppOverlays(),
   };
 }

@@ -15,6 +15,7 @@ import { CollectorAnalyticsPlatform } from '../telemetry/collector-analytics-pla
 import type { EarlyErrors } from '../telemetry/early-errors';
 import { FirebaseAppServicesCore } from '../telemetry/firebase-app-services-core';
 import { SentryCrashReportClient } from '../telemetry/sentry-crash-report-client';
+import { loadOnce } from './load-once';
 
 /** The ports a web page provides alike in a browser and in the Android package's web view. */
 export type PagePorts = Pick<
@@ -50,7 +51,11 @@ export function pagePorts(win: Window, assetBase: string, lifecycle: AppLifecycl
     network: new BrowserNetworkReachability(win),
     preferences: new BrowserPreferences(() => win.localStorage),
     temporaryFiles: new BrowserTemporaryFiles(URL),
-    crashReportClient: new SentryCrashReportClient({ earlyErrors, whenToLoad: () => lifecycle.afterNextFrame() }),
+    crashReportClient: new SentryCrashReportClient({
+      earlyErrors,
+      whenToLoad: () => lifecycle.afterNextFrame(),
+      loadSdk: loadOnce(() => import('./sentry-sdk').then((module) => module.sentrySdk)),
+    }),
     appServices: new FirebaseAppServicesCore(buildSettings.firebaseOptions, lifecycle),
     analyticsPlatform: () =>
       new CollectorAnalyticsPlatform({ collectorUrl: buildSettings.collectorUrl, http: browserHttpClient, lifecycle }),

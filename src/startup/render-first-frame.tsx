@@ -3,6 +3,7 @@ import { CacheProvider } from '@emotion/react';
 import createEmotionServer from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
 import type { AppConfig } from '../config/app-config';
+import { ContactPageConfig } from '../config/contact-page-config';
 import { fontAwesomeSolidFamily, type IconRef } from '../config/icon';
 import type { TextStyle } from '../config/text-style';
 import { pageIconSymbolId } from '../shell/icons/page-icon-symbol';
@@ -25,6 +26,8 @@ export interface FirstFrameFont {
 export interface FirstFrame {
   /** The document's title. */
   readonly appName: string;
+  /** The document's description for search engines and link previews. */
+  readonly description: string;
   /** The start page's markup, for the root element. */
   readonly html: string;
   /** Its styles, as style elements for the head (the page's emotion cache takes them over). */
@@ -43,6 +46,14 @@ export interface FirstFrame {
   readonly earlyTapsScript: string;
   /** The inline script that fetches the app's code (`entry`, with `preloads`) once the page is painted. */
   readonly loaderScript: (entry: string, preloads: readonly string[]) => string;
+}
+
+/** The publisher's own words about the app, as its contact page shows them; else the app's name. */
+function pageDescription(config: AppConfig): string {
+  for (const entry of config.pages) {
+    if (entry.config instanceof ContactPageConfig && entry.config.description.trim() !== '') return entry.config.description.trim();
+  }
+  return config.appName;
 }
 
 /** #RRGGBB of an ARGB colour; the alpha has no place in a theme colour. */
@@ -95,6 +106,7 @@ export function renderFirstFrame(): FirstFrame {
   const theme = start?.theme ?? config.theme;
   return {
     appName: config.appName,
+    description: pageDescription(config),
     html,
     // Marked as already in place (data-s), so the page's emotion cache takes them over where they are.
     styleTags: emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html)).replace(/<style data-emotion=/g, '<style data-s="" data-emotion='),

@@ -14,7 +14,7 @@ import { testPlatform } from '../../test-support/test-platform';
 import { startUp, type AppStart } from './start-up';
 import { EarlyErrorBuffer } from './early-error-buffer';
 import { SentryCrashReportClient } from '../telemetry/sentry-crash-report-client';
-import type { SentrySdk } from '../telemetry/sentry-sdk';
+import type { SentrySdk } from '../telemetry/sentry-crash-report-client';
 
 const config = {
   appVersion: '2.0',

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FirebaseOptions } from './firebase-app-services-core';
+import type { FirebaseOptions } from '../tolvena/build-settings';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { FirebaseAppServicesCore } from './firebase-app-services-core';
 

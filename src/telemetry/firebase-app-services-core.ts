@@ -1,14 +1,6 @@
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
+import type { FirebaseOptions } from '../tolvena/build-settings';
 import type { AppServicesCore } from './app-services-core';
-
-/** The app-services core's options, from the build settings. */
-export interface FirebaseOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly projectId: string;
-  readonly messagingSenderId: string;
-  readonly measurementId: string;
-}
 
 /**
  * The app-services core on Firebase. Its SDK is fetched only once the first

@@ -14,7 +14,8 @@ const thrownEarly: UncaughtError[] = [];
 const earlyErrors: EarlyErrors = { handOver: (capture) => thrownEarly.splice(0).forEach(capture) };
 let loadNow!: () => void;
 const whenToLoad = new Promise<void>((resolve) => (loadNow = resolve));
-const client = new SentryCrashReportClient({ earlyErrors, whenToLoad: () => whenToLoad });
+const loadSdk = () => import('../startup/sentry-sdk').then((module) => module.sentrySdk);
+const client = new SentryCrashReportClient({ earlyErrors, whenToLoad: () => whenToLoad, loadSdk });
 const crashReporter = new CrashReporter({ log: () => {} });
 const runnerCalls: string[] = [];
 
@@ -83,7 +84,7 @@ describe('SentryCrashReportClient', () => {
 
   it('refuses to start without a DSN', async () => {
     const appRunner = vi.fn(() => Promise.resolve());
-    await expect(new SentryCrashReportClient({ earlyErrors, whenToLoad: () => whenToLoad }).init(() => {}, appRunner)).rejects.toMatchObject({
+    await expect(new SentryCrashReportClient({ earlyErrors, whenToLoad: () => whenToLoad, loadSdk }).init(() => {}, appRunner)).rejects.toMatchObject({
       name: 'ArgumentError',
       message: 'DSN is required.',
     });

@@ -1,4 +1,4 @@
-import type { Breadcrumb, ErrorEvent } from '@sentry/browser';
+import type { addBreadcrumb, Breadcrumb, BrowserOptions, captureException, ErrorEvent, setTag, setUser } from '@sentry/browser';
 import type {
   CrashReportClient,
   CrashReportOptions,
@@ -6,8 +6,7 @@ import type {
   NavigationBreadcrumb,
 } from './crash-report-client';
 import { ArgumentError } from '../core/errors';
-import type { EarlyErrors } from './early-errors';
-import type { SentrySdk } from './sentry-sdk';
+import type { EarlyErrors, UncaughtError } from './early-errors';
 import { urlWithoutQuery } from './url-without-query';
 
 const URL_FIELDS = ['url', 'from', 'to'] as const;
@@ -32,12 +31,24 @@ function eventWithoutQueries(event: ErrorEvent): ErrorEvent {
   return event;
 }
 
+/** What the client calls of the SDK, which start-up loads when the client asks for it. */
+export interface SentrySdk {
+  /** Makes and binds the SDK's client. */
+  init(options: BrowserOptions): unknown;
+  readonly setUser: typeof setUser;
+  readonly setTag: typeof setTag;
+  readonly captureException: typeof captureException;
+  /** Reports an error the early buffer caught, as the SDK's own handlers report one. */
+  captureUncaught(caught: UncaughtError): void;
+  readonly addBreadcrumb: typeof addBreadcrumb;
+}
+
 export interface SentryCrashReportDependencies {
   /** What caught the uncaught errors before the SDK was there. */
   readonly earlyErrors: EarlyErrors;
   /** Resolves when the SDK may be fetched: once the first frame is shown, so nothing waits on it. */
   readonly whenToLoad: () => Promise<void>;
-  readonly loadSdk?: () => Promise<SentrySdk>;
+  readonly loadSdk: () => Promise<SentrySdk>;
 }
 
 type SdkCall = (sdk: SentrySdk) => void;
@@ -54,11 +65,8 @@ export const MAX_WAITING_CALLS = 200;
 export class SentryCrashReportClient implements CrashReportClient {
   private sdk: SentrySdk | undefined;
   private readonly waiting: SdkCall[] = [];
-  private readonly loadSdk: () => Promise<SentrySdk>;
 
-  constructor(private readonly dependencies: SentryCrashReportDependencies) {
-    this.loadSdk = dependencies.loadSdk ?? (() => import('./sentry-sdk').then((m) => m.sentrySdk));
-  }
+  constructor(private readonly dependencies: SentryCrashReportDependencies) {}
 
   async init(configureOptions: (options: CrashReportOptions) => void, appRunner: () => Promise<void>): Promise<void> {
     const options: CrashReportOptions = { dsn: undefined, release: undefined, sampleRate: undefined, environment: 'production' };
@@ -68,7 +76,7 @@ export class SentryCrashReportClient implements CrashReportClient {
     // Not awaited: the app runs while the SDK loads; a failed load leaves the early buffer catching.
     void this.dependencies
       .whenToLoad()
-      .then(() => this.loadSdk())
+      .then(() => this.dependencies.loadSdk())
       .then((sdk) => {
         sdk.init({
           dsn,

@@ -1,4 +1,11 @@
-import type { FirebaseOptions } from '../telemetry/firebase-app-services-core';
+/** The app-services core's options. */
+export interface FirebaseOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly projectId: string;
+  readonly messagingSenderId: string;
+  readonly measurementId: string;
+}
 
 /**
  * Settings of the build: the hosts, people and keys this app talks to or shows.

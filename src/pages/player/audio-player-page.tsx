@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { use, useEffect, useState } from 'react';
 import type { AudioPlayerPageConfig } from '../../config/audio-player-page-config';
 import { playbackServiceConfig } from '../../platform/audio-service/audio-service-config';
 import { useActiveAudioPage } from '../../shell/active-audio-page-context';
@@ -7,7 +7,6 @@ import { PageFrame } from '../../shell/page-frame';
 import { usePlatform } from '../../shell/platform-context';
 import { useArtworkPorts } from './use-artwork-ports';
 import { PlayerBody, Spinner } from './player-body';
-import { HtmlAudioEngines } from '../../audio/engine/html-audio-engines';
 import { PlayerStore } from '../../audio/player-store';
 import { usePortraitLock } from './use-portrait-lock';
 
@@ -18,16 +17,15 @@ export function AudioPlayerPage({ config }: { config: AudioPlayerPageConfig }) {
   return <PageFrame config={config} body={store ? <PlayerBody store={store} tracks={config.tracks} /> : <Spinner />} />;
 }
 
-/** The page's store: created with the page, loading its tracks at once, closed with it. */
+/**
+ * The page's store: created with the page, loading its tracks at once, closed with it.
+ * The first page waits (suspended, in its frame) for the engines' code.
+ */
 function usePlayerStore(config: AudioPlayerPageConfig): PlayerStore | undefined {
   const activeAudioPage = useActiveAudioPage();
   const platform = usePlatform();
   const { audioService, audioHandlerSlot: slot, crashReporter, network, preferences, lifecycle } = platform;
-  const { createMediaElement, assets } = platform;
-  const engines = useMemo(
-    () => slot.engines(() => new HtmlAudioEngines({ createElement: createMediaElement, assetBase: assets.baseAddress })),
-    [slot, createMediaElement, assets],
-  );
+  const engines = use(platform.audioEngines());
   const artwork = useArtworkPorts();
   const { packageId } = useAppConfig();
   const [store, setStore] = useState<PlayerStore>();

@@ -1,4 +1,3 @@
-import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
@@ -6,8 +5,8 @@ import { useEffect, useState } from 'react';
 import { argbToCss } from '../../config/theme/colors';
 import type { StateHolder } from '../../core/state-holder';
 import type { PlayerState } from '../../audio/player-state';
-
-const shownMs = 4000;
+import { defaultSnackBarMs } from '../../shell/snack-bar';
+import { TimedSnackBar } from '../../shell/timed-snack-bar';
 
 /**
  * Shows a handler error for 4 seconds each time `status` becomes `error`; a new
@@ -16,7 +15,7 @@ const shownMs = 4000;
  */
 export function PlayerErrorSnackBar({ store }: { store: StateHolder<PlayerState> }) {
   const theme = useTheme();
-  const [shown, setShown] = useState<{ key: number; message: string; open: boolean }>();
+  const [shown, setShown] = useState<{ key: number; message: string }>();
 
   useEffect(() => {
     let previous = store.state;
@@ -26,7 +25,7 @@ export function PlayerErrorSnackBar({ store }: { store: StateHolder<PlayerState>
       previous = state;
       if (changed && state.status === 'error') {
         key += 1;
-        setShown({ key, message: state.error.message, open: true });
+        setShown({ key, message: state.error.message });
       }
     });
   }, [store]);
@@ -34,22 +33,20 @@ export function PlayerErrorSnackBar({ store }: { store: StateHolder<PlayerState>
   if (!shown) return null;
   const scheme = theme.appTheme.colorScheme;
   return (
-    <Snackbar
+    <TimedSnackBar
       key={shown.key}
-      open={shown.open}
-      autoHideDuration={shownMs}
-      onClose={(_event, reason) => {
-        if (reason !== 'clickaway') setShown({ ...shown, open: false });
-      }}
-    >
-      <SnackbarContent
-        sx={{ backgroundColor: argbToCss(theme.appTheme.errorColor) }}
-        message={
-          <Typography variant="titleMedium" sx={{ color: argbToCss(scheme.onError) }}>
-            {shown.message}
-          </Typography>
-        }
-      />
-    </Snackbar>
+      durationMs={defaultSnackBarMs}
+      onExited={() => setShown(undefined)}
+      content={
+        <SnackbarContent
+          sx={{ backgroundColor: argbToCss(theme.appTheme.errorColor) }}
+          message={
+            <Typography variant="titleMedium" sx={{ color: argbToCss(scheme.onError) }}>
+              {shown.message}
+            </Typography>
+          }
+        />
+      }
+    />
   );
 }

@@ -1,4 +1,4 @@
-import Button from '@mui/material/Button';
+import Button, { buttonClasses } from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
 import { IconStyle } from '../../config/icon';
@@ -46,7 +46,8 @@ export function SleepTimerButton({ store }: { store: PlayerStore }) {
           textTransform: 'none',
           borderRadius: '3px',
           borderWidth: '0.3px',
-          borderColor: argbToCss(withOpacity(scheme.onBackground, 0.5)),
+          // The same border enabled or not: the toolkit's disabled outline would fade it.
+          [`&, &.${buttonClasses.disabled}`]: { borderColor: argbToCss(withOpacity(scheme.onBackground, 0.5)) },
         }}
       >
         <span data-testid="sleep-timer-label">{running ? sleepTimerText(remainingMs) : 'Sleep timer'}</span>

@@ -20,6 +20,9 @@ import com.pelmora.tolvena.bridge.BridgeNames;
 import com.pelmora.tolvena.bridge.BridgeProtocol;
 import com.pelmora.tolvena.bridge.BridgeRouter;
 import com.pelmora.tolvena.bridge.JavaScriptBridge;
+import com.pelmora.tolvena.downloads.CopyResponses;
+import com.pelmora.tolvena.downloads.Downloads;
+import com.pelmora.tolvena.downloads.DownloadsBridge;
 import com.pelmora.tolvena.links.ShareSheet;
 import com.pelmora.tolvena.links.UrlLauncher;
 import com.pelmora.tolvena.playback.ArtworkLoader;
@@ -35,7 +38,7 @@ import org.json.JSONArray;
 /**
  * The running app, apart from any one activity: the app's web view with the page
  * web views' layer above it, the bridge, and the join to the playback service. It
- * lives for the process, so that playback goes on while the activity is recreated
+ * lives for the process, so that playback (and the page's view of downloads) goes on while the activity is recreated
  * (a rotation, bold text, a colour mode) or gone (the task removed while playing),
  * and a media button can bring the page up with no activity at all. An activity
  * attaches to show it; its views live in a context that follows the activity.
@@ -54,6 +57,8 @@ public final class AppSession implements OnScreen {
     private final JavaScriptBridge bridge;
     private final PageWebViews pageViews;
     private final AudioServiceBridge audio;
+    private final Downloads downloads;
+    private final DownloadsBridge downloadsBridge;
     private final ShareSheet share;
     private WebView appView;
     private Activity activity;
@@ -97,10 +102,13 @@ public final class AppSession implements OnScreen {
         bridge = new JavaScriptBridge(router);
         pageViews = new PageWebViews(context, pageLayer, assets, channel);
         audio = new AudioServiceBridge(application, channel, new ArtworkLoader(application.getAssets()));
+        downloads = Downloads.of(application);
+        downloadsBridge = new DownloadsBridge(downloads, channel, new NotificationConsent(this));
         share = new ShareSheet(this, channel);
         registerHandlers(router);
         pageViews.register(router);
         audio.register(router);
+        downloadsBridge.register(router);
         share.register(router);
         new UrlLauncher(this, application.getString(R.string.store_base_url)).register(router, channel);
 
@@ -142,6 +150,8 @@ public final class AppSession implements OnScreen {
     /** The user left the app: playback ends and the page goes. */
     public void release() {
         audio.release();
+        // Downloads go on without the app's page, in their own foreground service.
+        downloadsBridge.release();
         pageViews.disposeAll();
         ViewGroup parent = (ViewGroup) content.getParent();
         if (parent != null) parent.removeView(content);
@@ -154,6 +164,8 @@ public final class AppSession implements OnScreen {
         moveLifecycle(BridgeNames.LIFECYCLE_RESUMED);
         pageViews.onResume();
         audio.onAppInFront();
+        // In front again (or started anew): transfers the user did not pause go on.
+        downloads.continueUnlessHeld();
     }
 
     public void onStop() {
@@ -207,7 +219,7 @@ public final class AppSession implements OnScreen {
         settings.setJavaScriptCanOpenWindowsAutomatically(false);
         settings.setSupportZoom(false);
         SdkCompat.keepRendererImportant(view);
-        view.setWebViewClient(new AppWebViewClient(assets, new AppWebViewClient.Listener() {
+        view.setWebViewClient(new AppWebViewClient(assets, new CopyResponses(downloads), new AppWebViewClient.Listener() {
             @Override
             public void onAppDocumentStarted() {
                 channel.reset();

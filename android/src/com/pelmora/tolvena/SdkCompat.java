@@ -33,8 +33,10 @@ public final class SdkCompat {
     private static final int Q = 29;
     private static final int R = 30;
     private static final int TIRAMISU = 33;
-    /** ServiceInfo.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK. */
-    private static final int FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK = 2;
+    /** ServiceInfo.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK and FOREGROUND_SERVICE_TYPE_DATA_SYNC. */
+    public static final int FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK = 2;
+    public static final int FOREGROUND_SERVICE_TYPE_DATA_SYNC = 1;
+    public static final String POST_NOTIFICATIONS = "android.permission.POST_NOTIFICATIONS";
     /** WebView.RENDERER_PRIORITY_IMPORTANT. */
     private static final int RENDERER_PRIORITY_IMPORTANT = 2;
     /** NotificationManager.IMPORTANCE_LOW: shown without sound, as media notifications are. */
@@ -44,6 +46,10 @@ public final class SdkCompat {
     private static final int FORCE_DARK_ON = 2;
 
     private SdkCompat() {}
+
+    public static boolean needsNotificationPermission() {
+        return Build.VERSION.SDK_INT >= TIRAMISU;
+    }
 
     /** Notification channels exist from API 26; below, the builder needs none. */
     public static void createNotificationChannel(NotificationManager manager, String id, String name, String description,
@@ -93,12 +99,12 @@ public final class SdkCompat {
         }
     }
 
-    /** Enters the foreground as a media-playback service; false when the system refuses (a start from the background). */
-    public static boolean startForeground(Service service, int id, Notification notification) {
+    /** Enters the foreground as a service of {@code type}; false when the system refuses (a start from the background). */
+    public static boolean startForeground(Service service, int id, Notification notification, int type) {
         if (Build.VERSION.SDK_INT >= Q) {
             try {
                 Service.class.getMethod("startForeground", int.class, Notification.class, int.class)
-                        .invoke(service, id, notification, FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK);
+                        .invoke(service, id, notification, type);
                 return true;
             } catch (ReflectiveOperationException e) {
                 report("foreground state", e);

@@ -93,7 +93,7 @@ public final class BridgeProtocol {
         if (restart != null) put(fields, "restart", restart);
         put(fields, "capabilities", new JSONArray(java.util.Arrays.asList(
                 "audioService", "webView", "urlLauncher", "share", "navigator", "orientation", "lifecycle",
-                "deviceInfo", "locales")));
+                "deviceInfo", "locales", "downloads")));
         return fields.toString();
     }
 

@@ -335,7 +335,8 @@ public final class PlaybackService extends Service {
                 if (!SdkCompat.startForegroundService(this, start)) carry(foreground.startRefused());
                 break;
             case ENTER_FOREGROUND:
-                carry(foreground.entered(SdkCompat.startForeground(this, MediaNotification.ID, notification())));
+                carry(foreground.entered(SdkCompat.startForeground(this, MediaNotification.ID, notification(),
+                        SdkCompat.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK)));
                 break;
             case UPDATE:
             case POST:

@@ -12,7 +12,8 @@ import android.webkit.WebViewClient;
  * it never shows a document of another origin. Main-frame navigations away from
  * the origin are cancelled and handed to the app; a document request for another
  * origin that slips past (a form post) is refused; frames of other origins are
- * refused by the documents' own policy (see AssetResponses).
+ * refused by the documents' own policy (see AssetResponses). Other requests are
+ * answered from a stored copy when there is one (downloaded chapters).
  */
 public final class AppWebViewClient extends WebViewClient {
     public interface Listener {
@@ -27,10 +28,12 @@ public final class AppWebViewClient extends WebViewClient {
     }
 
     private final AssetResponses assets;
+    private final LocalCopies copies;
     private final Listener listener;
 
-    public AppWebViewClient(AssetResponses assets, Listener listener) {
+    public AppWebViewClient(AssetResponses assets, LocalCopies copies, Listener listener) {
         this.assets = assets;
+        this.copies = copies;
         this.listener = listener;
     }
 
@@ -39,7 +42,8 @@ public final class AppWebViewClient extends WebViewClient {
         String address = request.getUrl().toString();
         if (AppOrigin.contains(address)) return assets.serve(address, AssetRoute.Scope.APP);
         if (request.isForMainFrame()) return AssetResponses.status(403, "Forbidden");
-        return null;
+        // A downloaded chapter plays from its copy, whatever the network does.
+        return copies.serve(request);
     }
 
     /** Before API 24; only main frames reach it there. */

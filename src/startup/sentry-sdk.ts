@@ -1,7 +1,8 @@
 // Only what the app calls, so the bundler keeps the rest of the SDK (replay,
 // tracing, feedback, and the default integrations the app does not use) out of the chunk.
 import type { BrowserOptions } from '@sentry/browser';
-import type { UncaughtError } from './early-errors';
+import type { UncaughtError } from '../telemetry/early-errors';
+import type { SentrySdk } from '../telemetry/sentry-crash-report-client';
 import {
   addBreadcrumb,
   BrowserClient,
@@ -45,6 +46,4 @@ function captureUncaught(caught: UncaughtError): void {
   }
 }
 
-export const sentrySdk = { init, setUser, setTag, captureException, captureUncaught, addBreadcrumb };
-
-export type SentrySdk = typeof sentrySdk;
+export const sentrySdk: SentrySdk = { init, setUser, setTag, captureException, captureUncaught, addBreadcrumb };

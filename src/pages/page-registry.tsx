@@ -1,0 +1,43 @@
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { PageConfig } from '../config/page-config';
+import type { PageBuilders } from '../config/page-entry';
+import { PageFrame } from '../shell/page-frame';
+import { DashboardPage } from './dashboard/dashboard-page';
+
+// Only the dashboard is in the first load; every other page kind loads when first opened.
+const AudioPlayerPage = lazy(() =>
+  import('./player/audio-player-page').then((module) => ({ default: module.AudioPlayerPage })),
+);
+const WebPage = lazy(() => import('./web/web-page').then((module) => ({ default: module.WebPage })));
+const ContactPage = lazy(() => import('./contact/contact-page').then((module) => ({ default: module.ContactPage })));
+const AboutPage = lazy(() => import('./about/about-page').then((module) => ({ default: module.AboutPage })));
+
+/** While a page's code loads, its frame (title, back button, actions) is already there. */
+function Loading({ config, children }: { config: PageConfig; children: ReactNode }) {
+  return <Suspense fallback={<PageFrame config={config} body={null} />}>{children}</Suspense>;
+}
+
+/** The view of each page kind: what the shell's route table builds a route's page with. */
+export const pageRegistry: PageBuilders<ReactNode> = {
+  dashboard: (config) => <DashboardPage config={config} />,
+  audioPlayer: (config) => (
+    <Loading config={config}>
+      <AudioPlayerPage config={config} />
+    </Loading>
+  ),
+  web: (config) => (
+    <Loading config={config}>
+      <WebPage config={config} />
+    </Loading>
+  ),
+  contact: (config) => (
+    <Loading config={config}>
+      <ContactPage config={config} />
+    </Loading>
+  ),
+  about: (config) => (
+    <Loading config={config}>
+      <AboutPage config={config} />
+    </Loading>
+  ),
+};
