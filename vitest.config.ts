@@ -11,5 +11,9 @@ export default defineConfig({
     setupFiles: ['test-support/test-setup.ts'],
     css: false,
     restoreMocks: true,
+    // Component tests render whole pages in jsdom: on a machine shared with other builds a
+    // page takes several seconds, past the 5 s default. Nothing here waits on a real clock.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
   },
 });

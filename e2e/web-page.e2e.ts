@@ -268,6 +268,35 @@ for (const how of ['system back', "the app bar's back button"]) {
   });
 }
 
+test('a form of a same-origin document sent with POST to another origin is sent once', async ({ page }) => {
+  const fixturePath = `/${documentFolder}/e2e-form.html`;
+  const action = `${STORE}/store/apps/feedback`;
+  await page.route(`**${fixturePath}`, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><title>Feedback</title><h1>Feedback</h1><form method="post" action="${action}"><input name="note" value="ok"><button>Send</button></form>`,
+    }),
+  );
+  await page.route(developerPage, (route) =>
+    route.fulfill({
+      contentType: 'text/html; charset=utf-8',
+      body: `<!doctype html><meta http-equiv="refresh" content="0; url=${new URL(fixturePath, page.url()).href}">`,
+    }),
+  );
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url() === action) sent.push(request.method());
+  });
+  await openMoreApps(page);
+  await expect(topFrame(page).getByRole('heading', { name: 'Feedback' })).toBeVisible();
+  await topFrame(page).getByRole('button', { name: 'Send' }).click();
+  await expect.poll(() => sent).toEqual(['POST']);
+  // The page is busy from the form's navigation until its answer has loaded (and been
+  // judged): by then nothing has asked for the address again.
+  await expect(webPages(page).locator('header').getByRole('button', { name: 'Refresh' })).toBeVisible();
+  expect(sent).toEqual(['POST']);
+});
+
 test.describe('a same-origin document that links to code', () => {
   // A document of the app's origin without the packaged documents' content-security
   // policy: only the web view stands between its links and the app's window.

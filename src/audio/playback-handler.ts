@@ -89,9 +89,7 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> implements Cust
   /** One source per queue item, in queue order, each tagged with its item. */
   playlist: ConcatenatingSource<QueueItem>;
   readonly initialItems: readonly QueueItem[];
-  readonly initialIndex: number;
   readonly initialPosition: number;
-  readonly activePage: ActivePageSetter;
   /** Errors for the page; replays the latest, nothing at first. */
   readonly errors: Observable<ErrorInfo>;
   /** Completes when the start-up sequence has run. */
@@ -104,11 +102,9 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> implements Cust
   /** The first item a chapter's removal jumped to, until it has loaded or playback is wanted. */
   private recoveryJump: UriSource<QueueItem> | undefined;
   private readonly stallWatch = new StallWatch(() => this.onStall());
-  private readonly network: NetworkReachability;
   private readonly subscriptions: Subscription[] = [];
   private readonly artworkUrlOf: (artUri: string | undefined) => string | undefined;
   private readonly now: () => number;
-  private readonly crashReporter: Pick<CrashReporter, 'report'>;
   /**
    * Copies (duration, artwork) that stand in for a source's tag, so that a
    * later queue publication keeps the very objects the current item refers to.
@@ -116,19 +112,15 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> implements Cust
   private readonly replacedTags = new Map<UriSource<QueueItem>, QueueItem>();
 
   constructor(
-    activePage: ActivePageSetter,
-    initialIndex: number,
+    readonly activePage: ActivePageSetter,
+    readonly initialIndex: number,
     items: readonly QueueItem[],
-    options: PlaybackHandlerOptions,
+    private readonly options: PlaybackHandlerOptions,
   ) {
     super();
-    this.activePage = activePage;
-    this.initialIndex = initialIndex;
     this.initialPosition = Math.max(0, options.initialPosition ?? 0);
     this.initialItems = Object.freeze([...items]);
     this.engine = options.engines.create<QueueItem>();
-    this.crashReporter = options.crashReporter;
-    this.network = options.network;
     this.playlist = new ConcatenatingSource<QueueItem>([]);
     this.errors = this.errorSubject.asObservable();
     this.artworkUrlOf = options.artworkUrl ?? displayableArtworkUrl;
@@ -151,7 +143,7 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> implements Cust
     if (options.playAtOnce) this.unawaited(engine.play());
     // Not awaited: the factory hands the handler out at once.
     this.started = this.startUp();
-    this.started.catch((error: unknown) => this.crashReporter.report(error));
+    this.started.catch((error: unknown) => this.options.crashReporter.report(error));
   }
 
   private async startUp(): Promise<void> {
@@ -177,7 +169,7 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> implements Cust
     const first = await this.trySetSource(this.initialIndex, this.initialPosition);
     if (first.outcome !== 'failed') return;
     const failure = { source: this.playlist.children[this.initialIndex]!, code: errorCode(first.error) };
-    const cause = await failureCause({ address: failure.source.uri, code: failure.code }, this.network);
+    const cause = await failureCause({ address: failure.source.uri, code: failure.code }, this.options.network);
     if (cause === 'outage') {
       // Other chapters would fail the same way: wait on the chosen one for Play.
       this.stayUnloaded();
@@ -470,7 +462,7 @@ export class PlaybackHandler extends BaseAudioHandler<QueueItem> implements Cust
 
   /** Calls nobody waits for still have their failures reported. */
   private unawaited(call: Promise<void>): void {
-    call.catch((error: unknown) => this.crashReporter.report(error));
+    call.catch((error: unknown) => this.options.crashReporter.report(error));
   }
 }
 

@@ -70,8 +70,6 @@ type SubscriptionKind = 'activePage' | 'combined' | 'playing' | 'duration' | 'po
  */
 export class PlayerStore extends StateHolder<PlayerState> {
   readonly routeId: string;
-  private readonly activeAudioPage: ActivePageHolder;
-  private readonly options: PlayerStoreOptions;
   private joinedSlot: AudioHandlerSlot | undefined;
   private endReached = false;
   /** What `status` goes back to when playback goes on after an error. */
@@ -81,16 +79,14 @@ export class PlayerStore extends StateHolder<PlayerState> {
   private readonly gate = new StartGate();
   private readonly views: DeferredViews;
 
-  constructor(options: PlayerStoreOptions) {
+  constructor(private readonly options: PlayerStoreOptions) {
     super(new PlayerState());
-    this.options = options;
     this.views = new DeferredViews(() => options.lifecycle.afterNextFrame());
     this.routeId = options.routeId;
-    this.activeAudioPage = options.activeAudioPage;
-    if (this.activeAudioPage.value === this.routeId) void this.attach();
+    if (options.activeAudioPage.value === this.routeId) void this.attach();
     this.subscriptions.keep(
       'activePage',
-      this.activeAudioPage.changes.subscribe((value) => this.update({ isActive: value === this.routeId })),
+      this.options.activeAudioPage.changes.subscribe((value) => this.update({ isActive: value === this.routeId })),
     );
     this.subscriptions.keep('network', new Subscription(options.network.onOnline(() => this.resumeAfterOutage())));
   }
@@ -105,7 +101,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
     if (outcome.tracksStatus === 'tracksLoaded') {
       const items = outcome.items;
       // A page that re-joins its playback shows that instead.
-      const rejoins = this.activeAudioPage.value === this.routeId;
+      const rejoins = this.options.activeAudioPage.value === this.routeId;
       const place = rejoins ? undefined : await this.rememberedPlace(items);
       const index = place?.index ?? 0;
       this.update({
@@ -158,7 +154,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
 
   private async runStartSteps(start: PlaybackStart, handlerReady: () => void): Promise<void> {
     const { index, items } = start;
-    this.activeAudioPage.set(this.routeId);
+    this.options.activeAudioPage.set(this.routeId);
     this.subscriptions.cancel('combined');
     const item = items[index];
     this.update({
@@ -182,7 +178,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
     try {
       handler = await audioService.init(
         () =>
-          new PlaybackHandler(this.activeAudioPage, index, items, {
+          new PlaybackHandler(this.options.activeAudioPage, index, items, {
             engines,
             crashReporter,
             network,
@@ -205,7 +201,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
     slot.handler = handler;
     this.recordPlace(slot, handler, items);
     this.gate.loadingUntil(handler, handler.started);
-    this.activeAudioPage.set(this.routeId);
+    this.options.activeAudioPage.set(this.routeId);
     this.subscribeCombinedState(handler);
     this.subscribeDurationAndPosition(handler);
     this.subscriptions.keep(

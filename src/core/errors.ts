@@ -27,6 +27,15 @@ export class ArgumentError extends Error {
 /** A failure as one line of text: "Name: message" for an error, its text for anything else. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message ? `${error.name}: ${error.message}` : error.name;
+  return errorMessage(error);
+}
+
+/**
+ * A failure's message alone, for a text handed on (a reply, a diagnostic, a load error's
+ * description): an error's message, the text of anything else. Never throws.
+ */
+export function errorMessage(error: unknown): string {
+  if (error instanceof Error) return error.message;
   try {
     return String(error);
   } catch {

@@ -46,17 +46,13 @@ const notStarted = new HubPingConfig({ baseUrl: '', appId: '', shortId: '', enab
 export class HubPingService {
   private settings = notStarted;
   private interstitialCounter: InterstitialDelayReceiver = { receiveRemoteDelay: () => {} };
-  private readonly lifecycle: AppLifecycle;
-  private readonly http: HttpClient;
   private readonly random: () => number;
   private launched = true;
   private cameBack = false;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private readonly splashDelays = new SingleSubscriberStream<number>();
 
-  constructor(dependencies: HubPingDependencies) {
-    this.lifecycle = dependencies.lifecycle;
-    this.http = dependencies.http;
+  constructor(private readonly dependencies: HubPingDependencies) {
     this.random = dependencies.random ?? Math.random;
   }
 
@@ -67,7 +63,7 @@ export class HubPingService {
   start(settings: HubPingConfig, interstitialCounter: InterstitialDelayReceiver): void {
     this.settings = settings;
     this.interstitialCounter = interstitialCounter;
-    this.lifecycle.observe((state) => this.didChangeLifecycleState(state));
+    this.dependencies.lifecycle.observe((state) => this.didChangeLifecycleState(state));
     if (settings.enabled) void this.ping();
   }
 
@@ -133,7 +129,7 @@ export class HubPingService {
       }, PING_TIME_LIMIT_MS);
     });
     try {
-      return await Promise.race([this.http.get(url, { signal: abort.signal, maxBytes: PING_ANSWER_MAX_BYTES }), timeLimit]);
+      return await Promise.race([this.dependencies.http.get(url, { signal: abort.signal, maxBytes: PING_ANSWER_MAX_BYTES }), timeLimit]);
     } finally {
       clearTimeout(timer);
     }

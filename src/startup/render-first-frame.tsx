@@ -110,7 +110,7 @@ export function renderFirstFrame(): FirstFrame {
     html,
     // Marked as already in place (data-s), so the page's emotion cache takes them over where they are.
     styleTags: emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html)).replace(/<style data-emotion=/g, '<style data-s="" data-emotion='),
-    themeColor: hexColor(theme.appBarTheme?.backgroundColor ?? theme.primaryColor),
+    themeColor: hexColor(theme.appBarColor),
     backgroundColor: hexColor(theme.scaffoldBackgroundColor),
     pageIcons: [...new Set(pageIcons(config).filter((icon) => icon.fontFamily === fontAwesomeSolidFamily).map((icon) => icon.codePoint))]
       .sort((a, b) => a - b)

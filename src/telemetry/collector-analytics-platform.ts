@@ -36,15 +36,13 @@ function sessionIdFrom(random: () => number): string {
  */
 export class CollectorAnalyticsPlatform implements EventAnalyticsPlatform {
   private readonly endpoint: string;
-  private readonly http: HttpClient;
   private readonly sessionId: string;
   private readonly settings: Record<string, string | boolean> = {};
   private queue: AnalyticsEvent[] = [];
   private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(dependencies: CollectorAnalyticsDependencies) {
+  constructor(private readonly dependencies: CollectorAnalyticsDependencies) {
     this.endpoint = `${dependencies.collectorUrl.replace(/\/+$/, '')}/analytics/batch`;
-    this.http = dependencies.http;
     this.sessionId = sessionIdFrom(dependencies.random ?? Math.random);
     dependencies.lifecycle.observe((state) => {
       if (state === 'paused') this.flushByBeacon();
@@ -92,7 +90,7 @@ export class CollectorAnalyticsPlatform implements EventAnalyticsPlatform {
     const batch = this.take();
     if (batch.length === 0) return;
     try {
-      await this.http.postJson(this.endpoint, this.body(batch));
+      await this.dependencies.http.postJson(this.endpoint, this.body(batch));
     } catch {
       // Unreachable: keep the events for the next batch.
       this.enqueue(batch, true);
@@ -104,7 +102,7 @@ export class CollectorAnalyticsPlatform implements EventAnalyticsPlatform {
     if (batch.length === 0) return;
     let queued: boolean;
     try {
-      queued = this.http.sendBeacon(this.endpoint, this.body(batch));
+      queued = this.dependencies.http.sendBeacon(this.endpoint, this.body(batch));
     } catch {
       queued = false;
     }

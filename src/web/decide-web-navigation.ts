@@ -3,6 +3,7 @@ import { WebPageConfig } from '../config/web-page-config';
 import { classifyWebLink } from '../links/classify-web-link';
 import type { InAppLink } from '../links/web-link-decision';
 import type { NavigationDecision } from '../platform/web-view/web-view';
+import { errorMessage } from '../core/errors';
 
 /** What a web page needs to carry out the link rules. */
 export interface WebNavigationContext {
@@ -37,7 +38,7 @@ export function decideWebNavigation(
 /** A failure here is logged and the web view loads the address itself. */
 function openInAppLink(link: InAppLink, context: WebNavigationContext): NavigationDecision | Promise<NavigationDecision> {
   const allowAfter = (error: unknown): NavigationDecision => {
-    context.logDiagnostic(error instanceof Error ? error.message : String(error));
+    context.logDiagnostic(errorMessage(error));
     return 'allow';
   };
   try {

@@ -45,8 +45,6 @@ interface PendingLoad {
  * phone is locked.
  */
 export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngine<T> {
-  private readonly element: MediaElementLike;
-  private readonly assetBase: string;
   private readonly now: () => number;
 
   private removalSubscription: Subscription | undefined;
@@ -82,12 +80,10 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
   readonly playingStream = this.playingSubject;
   readonly processingStateStream = this.processingSubject;
 
-  constructor(options: HtmlAudioEngineOptions) {
+  constructor(private readonly options: HtmlAudioEngineOptions) {
     super(options.random ?? Math.random);
-    this.element = options.element;
-    this.assetBase = options.assetBase;
     this.now = options.now ?? Date.now;
-    this.element.preload = 'auto';
+    this.options.element.preload = 'auto';
     this.eventSubject = new BehaviorSubject(this.snapshot());
     this.playbackEventStream = this.eventSubject;
     this.listeners = [
@@ -97,13 +93,13 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
       ['playing', () => this.setProcessing('ready')],
       ['waiting', () => this.setProcessing('buffering')],
       // A seek that lands in buffered data may end a wait without a new "canplay".
-      ['seeked', () => this.element.readyState >= haveFutureData && this.setProcessing('ready')],
+      ['seeked', () => this.options.element.readyState >= haveFutureData && this.setProcessing('ready')],
       ['progress', () => this.publishEvent()],
       ['pause', () => this.onPause()],
       ['ended', () => this.onEnded()],
       ['error', () => this.onError()],
     ];
-    for (const [type, listener] of this.listeners) this.element.addEventListener(type, listener);
+    for (const [type, listener] of this.listeners) this.options.element.addEventListener(type, listener);
   }
 
   // --- Snapshots -----------------------------------------------------------
@@ -119,13 +115,13 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
   get position(): number {
     if (this.pendingPosition !== undefined) return this.pendingPosition;
     if (!this.attached) return 0;
-    return this.element.currentTime * 1000;
+    return this.options.element.currentTime * 1000;
   }
 
   get bufferedPosition(): number {
     if (!this.attached) return 0;
-    const ranges = this.element.buffered;
-    const time = this.element.currentTime;
+    const ranges = this.options.element.buffered;
+    const time = this.options.element.currentTime;
     for (let i = 0; i < ranges.length; i++) {
       if (ranges.start(i) <= time && time <= ranges.end(i)) return ranges.end(i) * 1000;
     }
@@ -187,7 +183,7 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
   async pause(): Promise<void> {
     if (this.disposed || !this.playIntent) return;
     this.playIntent = false;
-    this.element.pause();
+    this.options.element.pause();
     this.stopTicker();
     this.playingSubject.next(false);
     this.positionSubject.next(this.position);
@@ -220,8 +216,8 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
       this.publishEvent();
       return;
     }
-    if (this.element.readyState >= haveMetadata) {
-      this.element.currentTime = target / 1000;
+    if (this.options.element.readyState >= haveMetadata) {
+      this.options.element.currentTime = target / 1000;
       this.pendingPosition = undefined;
     } else {
       this.pendingPosition = target;
@@ -238,15 +234,15 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
     if (this.disposed) return;
     this.rate = speed;
     // The default rate survives the load of the next item; the rate alone would not.
-    this.element.defaultPlaybackRate = speed;
-    this.element.playbackRate = speed;
+    this.options.element.defaultPlaybackRate = speed;
+    this.options.element.playbackRate = speed;
     this.publishEvent();
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     if (this.disposed) return;
     this.sequence.loopMode = mode;
-    this.element.loop = mode === 'one';
+    this.options.element.loop = mode === 'one';
     this.publishSequence();
     this.publishEvent();
   }
@@ -272,7 +268,7 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
     this.stopTicker();
     this.removalSubscription?.unsubscribe();
     this.detach();
-    for (const [type, listener] of this.listeners) this.element.removeEventListener(type, listener);
+    for (const [type, listener] of this.listeners) this.options.element.removeEventListener(type, listener);
     for (const subject of [
       this.eventSubject,
       this.errorSubject,
@@ -299,7 +295,7 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
     this.sequence.index = index;
     this.pendingPosition = position > 0 ? position : undefined;
     this.durationSubject.next(undefined);
-    const address = playableAddress(source.uri, this.assetBase);
+    const address = playableAddress(source.uri, this.options.assetBase);
     if (address === undefined) {
       this.detach();
       this.setProcessing('idle', false);
@@ -311,9 +307,9 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
       return;
     }
     // The first item may already be loading in an element that was warmed up for it.
-    const warm = this.firstSwitch && this.element.src === address && this.element.error === null;
+    const warm = this.firstSwitch && this.options.element.src === address && this.options.element.error === null;
     this.firstSwitch = false;
-    if (!warm) this.element.src = address;
+    if (!warm) this.options.element.src = address;
     this.attached = true;
     this.setProcessing('loading', false);
     if (this.playIntent) {
@@ -323,13 +319,13 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
     this.publishIndexAndSequence(true);
     this.positionSubject.next(position);
     this.publishEvent();
-    if (warm && this.element.readyState >= haveMetadata) this.onLoadedMetadata();
-    if (warm && this.element.readyState >= haveFutureData) this.setProcessing('ready');
+    if (warm && this.options.element.readyState >= haveMetadata) this.onLoadedMetadata();
+    if (warm && this.options.element.readyState >= haveFutureData) this.setProcessing('ready');
   }
 
   private async startElement(): Promise<void> {
     try {
-      await this.element.play();
+      await this.options.element.play();
     } catch (error) {
       // A refusal (no user gesture, no audio focus) means not playing; an
       // interruption by the next load or a pause, or a source that fails (it
@@ -344,10 +340,10 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
   }
 
   private detach(): void {
-    this.element.pause();
+    this.options.element.pause();
     if (this.attached) {
-      this.element.removeAttribute('src');
-      this.element.load();
+      this.options.element.removeAttribute('src');
+      this.options.element.load();
     }
     this.attached = false;
   }
@@ -362,7 +358,7 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
 
   private onLoadedMetadata(): void {
     if (this.pendingPosition !== undefined) {
-      this.element.currentTime = this.pendingPosition / 1000;
+      this.options.element.currentTime = this.pendingPosition / 1000;
       this.pendingPosition = undefined;
     }
     this.onDurationChange();
@@ -372,7 +368,7 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
   }
 
   private onDurationChange(): void {
-    const seconds = this.element.duration;
+    const seconds = this.options.element.duration;
     const duration = Number.isFinite(seconds) && seconds >= 0 ? seconds * 1000 : undefined;
     if (duration === this.durationSubject.value) return;
     this.durationSubject.next(duration);
@@ -381,7 +377,7 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
 
   /** A pause nobody asked for (another app took the audio): no longer playing. */
   private onPause(): void {
-    if (!this.playIntent || !this.attached || !this.element.paused || this.element.ended) return;
+    if (!this.playIntent || !this.attached || !this.options.element.paused || this.options.element.ended) return;
     if (this.processing === 'completed') return;
     this.playIntent = false;
     this.stopTicker();
@@ -393,9 +389,10 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
   private onEnded(): void {
     const index = this.sequence.index;
     if (index === undefined) return;
-    const end = this.duration ?? this.element.currentTime * 1000;
+    const end = this.duration ?? this.options.element.currentTime * 1000;
     this.positionSubject.next(end);
-    const next = this.sequence.loopMode === 'one' ? index : this.sequence.nextIndex;
+    // The play order decides, loop one included.
+    const next = this.sequence.nextIndex;
     if (next !== undefined) {
       this.switchTo(next, 0);
       return;
@@ -405,7 +402,7 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
   }
 
   private onError(): void {
-    const mediaError = this.element.error;
+    const mediaError = this.options.element.error;
     if (!this.attached || mediaError === null) return;
     const error = new AudioEngineError(mediaError.code, mediaError.message || 'The item cannot be played.', this.sequence.index);
     this.fail(error);

@@ -65,6 +65,14 @@ export interface AppThemeFields {
 
 /** Every colour, text style and icon style on screen comes from one of these. */
 export class AppTheme extends valueRecordOf<AppThemeFields>() {
+  /**
+   * The app bar's background (ARGB): its own style's colour, else the primary colour. The
+   * one place this fallback is written; the drawn first frame and the Android build take it too.
+   */
+  get appBarColor(): number {
+    return this.appBarTheme?.backgroundColor ?? this.primaryColor;
+  }
+
   copyWith(changes: Partial<AppThemeFields>): AppTheme {
     return new AppTheme({ ...this, ...changes });
   }

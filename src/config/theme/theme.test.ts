@@ -54,6 +54,12 @@ describe('themeFromColors', () => {
   it('draws dividers in onSurface at 12 % opacity', () => {
     expect(themeFromColors(scheme('light')).dividerColor).toBe(0x1f000000);
   });
+
+  it('colours the app bar by its own style, else by the primary colour', () => {
+    const theme = themeFromColors(scheme('light'));
+    expect(theme.appBarColor).toBe(0xff111111);
+    expect(theme.copyWith({ appBarTheme: appBar }).appBarColor).toBe(0xff3f51b5);
+  });
 });
 
 describe('buildAppTheme', () => {

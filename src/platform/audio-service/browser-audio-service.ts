@@ -62,15 +62,13 @@ function browserMetadata(fields: MediaMetadataFields): unknown {
  * the current handler's item and state, and its actions call the handler.
  */
 export class BrowserAudioService implements AudioService {
-  private readonly sessionOption: MediaSessionLike | null | undefined;
   private readonly createMetadata: (fields: MediaMetadataFields) => unknown;
   private readonly now: () => number;
   private current: AudioHandler | undefined;
   private currentConfig: AudioServiceConfig | undefined;
   private subscription: Subscription | undefined;
 
-  constructor(options: BrowserAudioServiceOptions = {}) {
-    this.sessionOption = options.session;
+  constructor(private readonly options: BrowserAudioServiceOptions = {}) {
     this.createMetadata = options.createMetadata ?? browserMetadata;
     this.now = options.now ?? Date.now;
   }
@@ -85,7 +83,7 @@ export class BrowserAudioService implements AudioService {
 
   /** Looked up when first needed, so that importing this module touches nothing. */
   private get session(): MediaSessionLike | null {
-    return this.sessionOption === undefined ? browserSession() : this.sessionOption;
+    return this.options.session === undefined ? browserSession() : this.options.session;
   }
 
   async init<I extends MediaItem, H extends AudioHandler<I>>(build: () => H, config: AudioServiceConfig): Promise<H> {

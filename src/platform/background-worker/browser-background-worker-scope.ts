@@ -1,6 +1,7 @@
 /// <reference lib="webworker" />
 import type { BackgroundTaskTable } from './background-worker-port';
 import type { BackgroundRequest, BackgroundResponse } from './background-worker-protocol';
+import { errorMessage } from '../../core/errors';
 
 /** The worker's side: runs each request's task and answers with its result or its failure. */
 export function serveBackgroundTasks(scope: DedicatedWorkerGlobalScope, tasks: BackgroundTaskTable): void {
@@ -12,7 +13,7 @@ export function serveBackgroundTasks(scope: DedicatedWorkerGlobalScope, tasks: B
       if (!run) throw new Error(`The background worker has no task "${task}".`);
       response = { id, result: run(message as never) };
     } catch (error) {
-      response = { id, error: error instanceof Error ? error.message : String(error) };
+      response = { id, error: errorMessage(error) };
     }
     // Byte results move back without a second copy.
     scope.postMessage(response, transferablesOf(response));

@@ -7,6 +7,7 @@ import {
   type PageRequests,
 } from './bridge-messages';
 import { isRecord, type NativeHost } from './native-host';
+import { errorMessage } from '../../core/errors';
 
 type EventListener<T extends keyof NativeEvents> = (fields: NativeEvents[T]) => void;
 type Answerer<T extends keyof NativeRequests> = (
@@ -133,7 +134,7 @@ export class NativeBridge {
     try {
       value = await answerer(message as never);
     } catch (error) {
-      this.send({ v: bridgeVersion, type: 'reply', id, ok: false, error: error instanceof Error ? error.message : String(error) });
+      this.send({ v: bridgeVersion, type: 'reply', id, ok: false, error: errorMessage(error) });
       return;
     }
     this.send({ v: bridgeVersion, type: 'reply', id, ok: true, value: value ?? null });

@@ -1,6 +1,7 @@
 import { FrameHistory } from './browser-frame-history';
 import { isLoadableAddress } from './browser-loadable-address';
 import type { WebViewCallbacks, WebViewHandle } from './web-view';
+import { errorMessage } from '../../core/errors';
 
 /** Android's codes, so a native shell and this one report alike. */
 const ERROR_UNKNOWN = -1;
@@ -12,7 +13,7 @@ const STARTED_PROGRESS = 10;
 
 /** A load the frame has started, and how it changes the frame's history once it ends. */
 export type FrameLoad =
-  | { kind: 'push' | 'replace' | 'replaceFailed' | 'reload'; address: string | undefined }
+  | { kind: 'push' | 'replace' | 'replaceFailed' | 'reload'; address: string | undefined; posted?: boolean }
   | { kind: 'pushFailed'; address: string; failedAddress: string }
   | { kind: 'traverse'; entrySteps: number };
 
@@ -132,6 +133,8 @@ export class FrameLoadTracker {
    */
   async loadEnded(href: string | undefined, onReadable: () => void): Promise<void> {
     if (href === 'about:blank' && this.expected?.kind !== 'push') return;
+    // A form's answer is never asked for again: a second request could repeat what the form did.
+    const posted = this.expected !== undefined && 'posted' in this.expected && this.expected.posted === true;
     const expected = this.applyLoad(href);
     this.lastHistoryLength = this.top.history.length;
     const serial = ++this.loadSerial;
@@ -142,7 +145,7 @@ export class FrameLoadTracker {
     }
     // An unreadable document is cross-origin or the browser's own error page;
     // only the network can tell them apart.
-    const failure = expected === undefined ? undefined : await this.probe(expected);
+    const failure = expected === undefined || posted ? undefined : await this.probe(expected);
     if (serial !== this.loadSerial) return;
     if (failure === undefined) {
       this.finishLoad(expected);
@@ -199,7 +202,7 @@ export class FrameLoadTracker {
       await fetch(address, { mode: 'no-cors', cache: 'no-store', credentials: 'omit' });
       return undefined;
     } catch (error) {
-      return error instanceof Error ? error.message : String(error);
+      return errorMessage(error);
     }
   }
 

@@ -7,6 +7,8 @@ type FrameWindow = Window & { navigation?: EventTarget & { currentEntry?: { inde
 interface NavigateEvent extends Event {
   readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
   readonly destination: { readonly url: string; readonly index: number; readonly sameDocument: boolean };
+  /** The form's data when this is a form sent with POST, else null. */
+  readonly formData: FormData | null;
 }
 
 /** How the frame is sent to an address once a late decision allows it. */
@@ -102,13 +104,14 @@ export class NavigationInterceptor {
       return;
     }
     const kind = event.navigationType;
+    const load = { kind, address: url, posted: event.formData !== null };
     if (this.approved === url || (this.loads.isExpecting && isLoadableAddress(url))) {
       this.approved = undefined;
-      this.loads.notice({ kind, address: url });
+      this.loads.notice(load);
       return;
     }
     this.decide(url, url, kind, () => event.cancelable && event.preventDefault(), () => {
-      this.loads.expect({ kind, address: url });
+      this.loads.expect(load);
     });
   }
 

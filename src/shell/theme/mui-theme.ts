@@ -79,7 +79,7 @@ export function toMuiTheme(appTheme: AppTheme, direction: 'ltr' | 'rtl', localiz
     Object.entries(muiVariantRoles).map(([variant, role]) => [variant, roles[role]]),
   );
   const appBar = appTheme.appBarTheme;
-  const appBarBackground = appBar?.backgroundColor ?? appTheme.primaryColor;
+  const appBarBackground = appTheme.appBarColor;
   const appBarForeground = appBar?.titleTextStyle.color ?? onPrimarySurface(scheme);
   const card = appTheme.cardTheme;
   const divider = appTheme.dividerTheme;
@@ -139,6 +139,5 @@ export function toMuiTheme(appTheme: AppTheme, direction: 'ltr' | 'rtl', localiz
 
 /** Whether an app bar in this theme casts a shadow: only an opaque one does. */
 export function appBarElevation(appTheme: AppTheme): number {
-  const background = appTheme.appBarTheme?.backgroundColor ?? appTheme.primaryColor;
-  return alphaOf(background) === 255 ? 4 : 0;
+  return alphaOf(appTheme.appBarColor) === 255 ? 4 : 0;
 }
