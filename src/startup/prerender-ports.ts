@@ -18,7 +18,7 @@ const rejected = async (): Promise<never> => notWhilePrerendering();
 export function prerenderPorts(): PlatformPorts {
   return {
     assets: { baseAddress: import.meta.env.BASE_URL, loadString: rejected, loadBytes: rejected },
-    audioService: { init: rejected, handler: undefined, config: undefined },
+    audioService: { init: rejected, handler: undefined, config: undefined, onResumeRequest: () => () => {} },
     backgroundWorker: { run: rejected },
     clipboard: { writeText: rejected },
     createMediaElement: notWhilePrerendering,

@@ -9,12 +9,19 @@ import { useArtworkPorts } from './use-artwork-ports';
 import { PlayerBody, Spinner } from './player-body';
 import { PlayerStore } from '../../audio/player-store';
 import { usePortraitLock } from './use-portrait-lock';
+import { ResumeNotice } from './resume-notice';
 
 /** The audio player page: one player for the page's tracks, in the page frame. */
 export function AudioPlayerPage({ config }: { config: AudioPlayerPageConfig }) {
   usePortraitLock();
   const store = usePlayerStore(config);
-  return <PageFrame config={config} body={store ? <PlayerBody store={store} tracks={config.tracks} /> : <Spinner />} />;
+  const body = (
+    <>
+      {store ? <PlayerBody store={store} tracks={config.tracks} /> : <Spinner />}
+      <ResumeNotice routeId={config.routeId} />
+    </>
+  );
+  return <PageFrame config={config} body={body} />;
 }
 
 /**
