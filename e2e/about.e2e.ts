@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { handOuts, recordHandOuts } from './contact-hand-outs';
 
 async function openAboutPage(page: Page) {
@@ -8,6 +8,15 @@ async function openAboutPage(page: Page) {
   const about = page.getByRole('region', { name: 'About page' });
   await expect(about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeAttached();
   return about;
+}
+
+/** The heights of the page's flexible gaps (the column's children that grow), top first. */
+function flexibleGapHeights(about: Locator): Promise<number[]> {
+  return about.getByTestId('about-scroll').evaluate((scroll) =>
+    [...(scroll.firstElementChild?.children ?? [])]
+      .filter((child) => getComputedStyle(child).flexGrow !== '0')
+      .map((gap) => gap.getBoundingClientRect().height),
+  );
 }
 
 test('the About page names the versions, the app and the author', async ({ page }) => {
@@ -31,7 +40,7 @@ test("the developer-page button hands out the app's hub page", async ({ page }) 
 test('on a tall screen the spare height goes one fifth above the button and four fifths below the text', async ({ page }) => {
   await page.setViewportSize({ width: 400, height: 1400 });
   const about = await openAboutPage(page);
-  const heights = await about.locator('[data-flex-weight]').evaluateAll((gaps) => gaps.map((gap) => gap.getBoundingClientRect().height));
+  const heights = await flexibleGapHeights(about);
   expect(heights).toHaveLength(3);
   const [above, ...below] = heights;
   const belowTotal = below.reduce((sum, h) => sum + h, 0);
@@ -42,7 +51,7 @@ test('on a tall screen the spare height goes one fifth above the button and four
 test('on a short screen the content scrolls and the flexible gaps shrink to nothing', async ({ page }) => {
   await page.setViewportSize({ width: 400, height: 320 });
   const about = await openAboutPage(page);
-  const heights = await about.locator('[data-flex-weight]').evaluateAll((gaps) => gaps.map((gap) => gap.getBoundingClientRect().height));
+  const heights = await flexibleGapHeights(about);
   expect(heights).toEqual([0, 0, 0]);
   const scroll = about.getByTestId('about-scroll');
   expect(await scroll.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);

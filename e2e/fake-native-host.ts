@@ -3,10 +3,19 @@ import type { Page } from '@playwright/test';
 /** One bridge message as JSON (envelope fields included). */
 export type BridgeMessage = Record<string, unknown> & { readonly type: string };
 
+/** A chapter's download state as the shell sends it (android/BRIDGE.md). */
+export type WireDownloadState = Record<string, unknown> & { readonly kind: string };
+
 export interface FakeHostOptions {
   /** The user's preferred locales, most preferred first. */
   readonly locales?: readonly string[];
   readonly sdkInt?: number;
+  /** What the shell's downloads folder holds at start, by address. */
+  readonly downloads?: Readonly<Record<string, WireDownloadState>>;
+  /** Transfers of these addresses end with this failure instead of a copy. */
+  readonly downloadFailures?: Readonly<Record<string, Record<string, unknown>>>;
+  /** Each transfer stops halfway until the test calls `completeTransfer`. */
+  readonly holdTransfers?: boolean;
 }
 
 interface FakeView {
@@ -22,6 +31,8 @@ interface NativeControl {
   send(message: Record<string, unknown>): void;
   request(message: Record<string, unknown>): Promise<BridgeMessage>;
   navigate(viewId: string, address: string, isMainFrame: boolean): Promise<unknown>;
+  readonly downloads: Record<string, WireDownloadState>;
+  completeTransfer(): void;
 }
 
 declare global {
@@ -48,6 +59,79 @@ export async function installFakeNativeHost(page: Page, options: FakeHostOptions
     let ready = false;
     let nextId = 1;
     let finished = 0;
+
+    // The shell's downloads, as android/BRIDGE.md describes them: one transfer at a time in the
+    // order asked, every change told with "downloads.changed". Every chapter is CHAPTER_BYTES long.
+    const CHAPTER_BYTES = 480_000;
+    const downloads: Record<string, WireDownloadState> = { ...given.downloads };
+    let downloadsHeld = false;
+    let running: string | undefined;
+    const tell = (address: string, state: WireDownloadState) => {
+      if (state.kind === 'absent') delete downloads[address];
+      else downloads[address] = state;
+      deliver({ type: 'downloads.changed', address, state });
+    };
+    const finishTransfer = (address: string) => {
+      if (running !== address) return;
+      running = undefined;
+      const failure = given.downloadFailures?.[address];
+      if (address in downloads) tell(address, failure ? { kind: 'failed', failure } : { kind: 'stored', bytes: CHAPTER_BYTES });
+      pumpDownloads();
+    };
+    const pumpDownloads = () => {
+      if (downloadsHeld || running) return;
+      const next = Object.keys(downloads).find((address) => downloads[address].kind === 'queued');
+      if (!next) return;
+      running = next;
+      tell(next, { kind: 'downloading', receivedBytes: CHAPTER_BYTES / 2, totalBytes: CHAPTER_BYTES });
+      if (!given.holdTransfers) setTimeout(() => finishTransfer(next), 0);
+    };
+    const handleDownloads = (message: BridgeMessage) => {
+      switch (message.type) {
+        case 'downloads.list':
+          answer(message, downloads);
+          break;
+        case 'downloads.storage': {
+          const used = Object.values(downloads).reduce((sum, state) => sum + (state.kind === 'stored' ? Number(state.bytes) : 0), 0);
+          answer(message, { persisted: true, usedBytes: used, freeBytes: 8_000_000_000 });
+          break;
+        }
+        case 'downloads.enqueue':
+          for (const address of message.addresses as string[]) {
+            const state = downloads[address];
+            if (state && state.kind !== 'failed' && !(state.kind === 'paused' && !downloadsHeld)) continue;
+            // A failed chapter asked again goes to the end of the order.
+            delete downloads[address];
+            tell(address, { kind: 'queued' });
+          }
+          pumpDownloads();
+          break;
+        case 'downloads.pause':
+          downloadsHeld = true;
+          if (running) {
+            const address = running;
+            running = undefined;
+            tell(address, { kind: 'paused', receivedBytes: CHAPTER_BYTES / 2, totalBytes: CHAPTER_BYTES });
+          }
+          break;
+        case 'downloads.resume':
+          downloadsHeld = false;
+          for (const [address, state] of Object.entries(downloads)) if (state.kind === 'paused') tell(address, { kind: 'queued' });
+          pumpDownloads();
+          break;
+        case 'downloads.remove': {
+          const address = String(message.address);
+          if (running === address) running = undefined;
+          if (address in downloads) tell(address, { kind: 'absent' });
+          pumpDownloads();
+          break;
+        }
+        case 'downloads.removeAll':
+          running = undefined;
+          for (const address of Object.keys(downloads)) tell(address, { kind: 'absent' });
+          break;
+      }
+    };
 
     const deliver = (message: Record<string, unknown>) => {
       const text = JSON.stringify({ v: 1, ...message });
@@ -82,6 +166,10 @@ export async function installFakeNativeHost(page: Page, options: FakeHostOptions
       const view = views[viewId];
       if (message.type.startsWith('webView.') && message.type !== 'webView.create' && !view) {
         if (typeof message.id === 'number') refuse(message, `no web view "${viewId}"`);
+        return;
+      }
+      if (message.type.startsWith('downloads.')) {
+        handleDownloads(message);
         return;
       }
       switch (message.type) {
@@ -152,6 +240,10 @@ export async function installFakeNativeHost(page: Page, options: FakeHostOptions
         if (decision === 'allow' && isMainFrame && views[viewId]) open(viewId, address);
         return decision;
       },
+      downloads,
+      completeTransfer() {
+        if (running) finishTransfer(running);
+      },
     };
     Object.assign(window, {
       __native: control,
@@ -168,7 +260,7 @@ export async function installFakeNativeHost(page: Page, options: FakeHostOptions
             appOrigin: location.origin,
             versionName: '2.0',
             versionCode: 1003,
-            capabilities: ['audioService', 'webView', 'urlLauncher', 'share', 'navigator', 'orientation', 'lifecycle', 'deviceInfo', 'locales'],
+            capabilities: ['audioService', 'webView', 'urlLauncher', 'share', 'navigator', 'orientation', 'lifecycle', 'deviceInfo', 'locales', 'downloads'],
             restart: sessionStorage.getItem(restartKey) ?? undefined,
           }),
         postMessage: (text: string) => {
@@ -217,6 +309,16 @@ export class FakeNativeHost {
   async restartAfterRendererGone(): Promise<void> {
     await this.page.evaluate(() => sessionStorage.setItem('fake-native-host restart', 'rendererGone'));
     await this.page.reload();
+  }
+
+  /** What the fake shell's downloads folder holds now, by address. */
+  downloads(): Promise<Record<string, WireDownloadState>> {
+    return this.page.evaluate(() => ({ ...window.__native.downloads }));
+  }
+
+  /** Ends the transfer that runs (with `holdTransfers`). */
+  completeTransfer(): Promise<void> {
+    return this.page.evaluate(() => window.__native.completeTransfer());
   }
 
   /** The fake web view's history and place in it. */

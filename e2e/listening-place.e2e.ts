@@ -57,3 +57,32 @@ test('a stored place that is broken gives a normal fresh page', async ({ page, c
     await fresh.close();
   }
 });
+
+test('a stored place past the end of its chapter resumes that chapter from its start, and is then forgotten', async ({ page, context }) => {
+  await openPlayer(page);
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await page.getByRole('button', { name: 'Pause', exact: true }).click({ timeout: 10_000 });
+  const [key] = await page.evaluate(() => Object.keys(localStorage).filter((stored) => stored.startsWith('listeningPlace ')));
+  await page.close();
+
+  // 30 minutes into the second chapter, which is 35 s long (its length once stored wrongly).
+  const fresh = await context.newPage();
+  await fresh.goto('/');
+  const chapter = 'http://127.0.0.1:8081/tolvena/Tolvena-Chapter_02.mp3';
+  await fresh.evaluate(
+    ([stored, value]) => localStorage.setItem(stored!, value!),
+    [key, JSON.stringify({ chapter, index: 1, position: 1_800_000, duration: 2_400_000 })],
+  );
+  await fresh.getByRole('button', { name: 'Listen', exact: true }).click();
+  const second = (await fresh.getByTestId('player-title').innerText()).trim();
+  expect(second).toMatch(/^02\. /);
+  await fresh.getByRole('button', { name: 'Play', exact: true }).click();
+  await expectPlaying(fresh, second);
+  await expect.poll(() => positionSeconds(fresh)).toBeGreaterThanOrEqual(1);
+  expect(await positionSeconds(fresh)).toBeLessThan(10);
+  await expect(fresh.getByTestId('player-title')).toHaveText(second);
+
+  await fresh.getByRole('button', { name: 'Pause', exact: true }).click();
+  const place = await fresh.evaluate((stored) => JSON.parse(localStorage.getItem(stored) ?? 'null') as { position: number }, key);
+  expect(place.position).toBeLessThan(35_000);
+});

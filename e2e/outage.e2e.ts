@@ -65,14 +65,21 @@ test('with the content host down, failed chapters stay in the playlist, each rep
   await stack.stopContent();
 
   // Each tap plays the chapter; each fails on its own, and nothing is removed or skipped.
+  // Each recovery asks the host for the chapter's first byte; once the last ask has failed, the
+  // recovery has taken the failure for an outage, which removes nothing.
+  const failedProbes: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (request.resourceType() === 'fetch' && request.url().endsWith('.mp3')) failedProbes.push(request.url());
+  });
   let failed = fifth;
   for (const position of [6, 7, 9]) {
     failed = await pickEntry(page, position);
     await expectStoppedByFailure(page, failed);
   }
-  await page.waitForTimeout(2_000);
+  await expect.poll(() => failedProbes.length).toBe(3);
   await expect(snackBars(page)).toHaveCount(0);
   await expect(title(page)).toHaveText(failed);
+  expect(await playlistLength(page)).toBe(trackCount);
 
   await stack.startContent();
   await playButton(page).click();

@@ -69,6 +69,60 @@ test('"More apps" shows the store\'s developer page', async ({ page }) => {
   await expect(topFrame(page).getByRole('link', { name: 'Tolvena' })).toBeVisible();
 });
 
+test.describe("the store's app page, of another origin", () => {
+  // The browser hands these to the system; the app cannot see them, only that nothing blocked them.
+  for (const [name, address] of [
+    ['Install', 'market://details?id=com.pelmora.tolvena'],
+    ['Open in the store app', 'intent://details?id=com.pelmora.tolvena#Intent;scheme=market;package=com.android.vending;end'],
+  ]) {
+    test(`"${name}" hands out its address, and the app stays`, async ({ page }) => {
+      const requested: string[] = [];
+      const blocked: string[] = [];
+      page.on('request', (request) => requested.push(request.url()));
+      page.on('console', (message) => {
+        if (message.text().includes('external protocol')) blocked.push(message.text());
+      });
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Rate this app' }).click();
+      await topFrame(page).getByRole('link', { name, exact: true }).click();
+      // The browser's request leaves out the fragment.
+      await expect.poll(() => requested).toContain(address.split('#')[0]);
+      await page.waitForTimeout(500);
+      expect(blocked).toEqual([]);
+      expect(new URL(page.url()).pathname).toBe('/');
+      await expect(webPages(page).getByRole('heading', { name: 'Rate this app' })).toBeVisible();
+    });
+  }
+
+  test("a page that fails to load never shows the browser's error page, only the app's", async ({ page }) => {
+    await page.route(developerPage, (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    // Each frame drawn: is the web view visible while its document is one the app cannot read?
+    await page.evaluate(() => {
+      const seen: boolean[] = [];
+      Object.assign(window, { __unreadableShown: seen });
+      const look = () => {
+        const frame = document.querySelector('iframe');
+        if (frame && getComputedStyle(frame).visibility === 'visible') {
+          let readable = true;
+          try {
+            void frame.contentWindow?.location.href;
+          } catch {
+            readable = false;
+          }
+          if (!readable) seen.push(true);
+        }
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await page.getByRole('button', { name: 'More apps' }).click();
+    await expect(topFrame(page).getByRole('heading', { name: 'Page not available' })).toBeVisible();
+    await page.waitForTimeout(300);
+    expect(await page.evaluate(() => (window as unknown as { __unreadableShown: boolean[] }).__unreadableShown.length)).toBe(0);
+  });
+});
+
 test('Refresh shows the spinner while the page loads and the refresh icon after', async ({ page }) => {
   let release: () => void = () => {};
   const held: Promise<void>[] = [];

@@ -135,6 +135,12 @@ export class HubPingService {
     }
   }
 
+  /**
+   * What the answer changes is, in this app, nothing the listener sees: "isEnabled" is
+   * only type-tested, the interstitial delay goes to a counter that keeps nothing (this
+   * build has no ad units), and the splash delays wait in their stream, to which no
+   * screen of this app listens. A wrongly typed member stops the rest.
+   */
   private apply(answer: Record<string, unknown>): void {
     if (isGiven(answer.isEnabled)) asBoolean(answer, 'isEnabled');
     if (isGiven(answer.interstitialDelay)) {

@@ -1,7 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useState, type ReactElement } from 'react';
-import { toolbarHeight } from './frame/page-app-bar';
+import { toolbarHeight } from './frame/toolbar-height';
 
 export interface TimedSnackBarProps {
   /** The text, or a whole content element (its own colours) in place of the default one. */

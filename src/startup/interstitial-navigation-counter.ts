@@ -3,9 +3,10 @@ import type { InterstitialDelayReceiver } from '../hub/hub-ping-service';
 import type { NavigationListener } from '../shell/navigation/navigation-service';
 
 /**
- * Counts page navigations for the pacing of interstitial ads. It is only
- * registered when interstitial ad units are configured, and this build has
- * none, so the remote delay it is given is not kept.
+ * Counts page navigations for the pacing of interstitial ads. Start-up hands it to
+ * the hub ping on every start, for the hub's interstitial delay, which it does not
+ * keep: this build has no ad units. For the same reason nothing registers it as a
+ * navigation listener, so it counts nothing either.
  */
 export class InterstitialNavigationCounter implements NavigationListener, InterstitialDelayReceiver {
   private navigations = 0;

@@ -144,6 +144,19 @@ describe('HtmlAudioEngine loading', () => {
     expect(engine.sequenceState?.sequence.map((s) => s.tag)).toEqual(['tag0', 'tag1', 'tag2']);
   });
 
+  it.each([
+    ['before its end', 34_000, 34],
+    ['at its end', 35_000, 0],
+    ['past its end', 1_800_000, 0],
+  ])('an item loaded at a position %s starts there, or from its beginning', async (_case, position, seconds) => {
+    const { element, engine, playlist } = setUp();
+    const load = engine.setAudioSource(playlist, { initialIndex: 1, initialPosition: position });
+    element.loadMetadata(35);
+    await load;
+    expect(element.currentTime).toBe(seconds);
+    expect(engine.currentIndex).toBe(1);
+  });
+
   it('fails when the item cannot be loaded and is then without source', async () => {
     const { element, engine, playlist } = setUp();
     const errors: AudioEngineError[] = [];

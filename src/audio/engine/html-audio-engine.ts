@@ -358,7 +358,10 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
 
   private onLoadedMetadata(): void {
     if (this.pendingPosition !== undefined) {
-      this.options.element.currentTime = this.pendingPosition / 1000;
+      // A place at or past the item's real end (a remembered place in a file that has
+      // since become shorter) would only skip the item: it starts from its beginning.
+      const end = this.options.element.duration * 1000;
+      this.options.element.currentTime = Number.isFinite(end) && this.pendingPosition >= end ? 0 : this.pendingPosition / 1000;
       this.pendingPosition = undefined;
     }
     this.onDurationChange();

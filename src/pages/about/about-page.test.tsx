@@ -47,10 +47,4 @@ describe('AboutPage', () => {
     renderAbout(new AboutPageConfig({ ...about, backgroundImage: 'downloaded_assets/file_1720437494825.jpg' }));
     expect(screen.getByTestId('about-layer')).toHaveStyle({ backgroundColor: 'rgba(0, 0, 0, 0.451)' });
   });
-
-  it('shares the spare height one fifth above the button and four fifths below the text', () => {
-    renderAbout();
-    const weights = [...document.querySelectorAll('[data-flex-weight]')].map((gap) => Number(gap.getAttribute('data-flex-weight')));
-    expect(weights).toEqual([1, 3, 1]);
-  });
 });

@@ -22,7 +22,7 @@ function Gap({ height }: { height: number }) {
 
 /** Shares out the height left over on a tall screen; shrinks to nothing on a short one. */
 function FlexibleGap({ weight }: { weight: number }) {
-  return <Box data-flex-weight={weight} sx={{ flex: `${weight} 1 0px` }} />;
+  return <Box sx={{ flex: `${weight} 1 0px` }} />;
 }
 
 function AboutBody({ config }: { config: AboutPageConfig }) {

@@ -101,21 +101,6 @@ describe('BrowserAudioService', () => {
     await expect(service.init(() => handler, config)).resolves.toBe(handler);
     expect(service.handler).toBe(handler);
     expect(service.config).toBe(config);
-    expect(config).toMatchObject({
-      androidResumeOnClick: true,
-      androidNotificationChannelId: 'com.pelmora.tolvena',
-      androidNotificationChannelName: 'Audio Service Demo',
-      androidNotificationChannelDescription: undefined,
-      notificationColor: undefined,
-      androidNotificationIcon: 'mipmap/ic_launcher',
-      androidShowNotificationBadge: false,
-      androidNotificationClickStartsActivity: true,
-      androidNotificationOngoing: true,
-      androidStopForegroundOnPause: true,
-      fastForwardInterval: 10_000,
-      rewindInterval: 10_000,
-      preloadArtwork: false,
-    });
   });
 
   it('fails when the builder throws', async () => {

@@ -31,11 +31,19 @@ export class FrameLoadTracker {
   private unloadable: string | undefined;
   private lastHistoryLength = 0;
   private loadSerial = 0;
+  /** The network's answer for the document of another origin being loaded, asked for as the load starts. */
+  private probing: { readonly address: string; readonly failure: Promise<string | undefined> } | undefined;
 
+  /**
+   * `conceal` hides the frame while a document of another origin loads, until it is
+   * known to be that document and not the browser's own error page (which looks the
+   * same from here), so that error page never shows before the app's.
+   */
   constructor(
     private readonly handle: WebViewHandle,
     private readonly callbacks: () => WebViewCallbacks,
     private readonly top: Window,
+    private readonly conceal: (concealed: boolean) => void = () => {},
   ) {}
 
   /**
@@ -102,13 +110,36 @@ export class FrameLoadTracker {
   /** The web view starts `load` itself. */
   expect(load: FrameLoad): void {
     this.expected = load;
+    this.judgeAhead(load);
     this.callbacks().onProgressChanged(STARTED_PROGRESS);
   }
 
   /** A document started a load; one the web view started itself still counts. */
   notice(load: FrameLoad | undefined): void {
-    this.expected ??= load;
+    if (this.expected === undefined && load !== undefined) {
+      this.expected = load;
+      this.judgeAhead(load);
+    }
     this.callbacks().onProgressChanged(STARTED_PROGRESS);
+  }
+
+  /** Whether `address` is a document of another origin, which the frame will not let the app read. */
+  private isOtherOrigin(address: string): boolean {
+    try {
+      return new URL(address).origin !== this.top.location.origin;
+    } catch {
+      return false;
+    }
+  }
+
+  /** A load of another origin's document: hidden, and its address asked for at once. */
+  private judgeAhead(load: FrameLoad): void {
+    // Nor a form's answer (see loadEnded).
+    if (load.kind === 'traverse' || ('posted' in load && load.posted === true)) return;
+    const address = load.address;
+    if (address === undefined || !this.isOtherOrigin(address)) return;
+    this.probing = { address, failure: this.probe(address) };
+    this.conceal(true);
   }
 
   /** A fragment or history-state move: no load follows, so the model moves now. */
@@ -139,18 +170,28 @@ export class FrameLoadTracker {
     this.lastHistoryLength = this.top.history.length;
     const serial = ++this.loadSerial;
     if (href !== undefined) {
+      this.conceal(false);
       onReadable();
       this.finishLoad(href);
       return;
     }
     // An unreadable document is cross-origin or the browser's own error page;
     // only the network can tell them apart.
-    const failure = expected === undefined || posted ? undefined : await this.probe(expected);
+    const probing = this.probing;
+    this.probing = undefined;
+    const failure =
+      expected === undefined || posted
+        ? undefined
+        : probing?.address === expected
+          ? await probing.failure
+          : await this.probe(expected);
     if (serial !== this.loadSerial) return;
     if (failure === undefined) {
+      this.conceal(false);
       this.finishLoad(expected);
       return;
     }
+    // Hidden until the page's error page, a document of the app, has loaded.
     this.currentFailed = true;
     this.callbacks().onLoadError(this.handle, expected, ERROR_UNKNOWN, failure);
   }

@@ -12,9 +12,14 @@ const base = {
 } as WebViewSettings;
 
 describe('iframeAttributes', () => {
-  it('grants scripts, storage and forms, never top navigation or pop-ups', () => {
+  it('grants scripts, storage, forms and hand-outs to other apps, never top navigation or pop-ups', () => {
     const { sandbox, allow } = iframeAttributes(base);
-    expect(sandbox.split(' ').sort()).toEqual(['allow-forms', 'allow-same-origin', 'allow-scripts']);
+    expect(sandbox.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-same-origin',
+      'allow-scripts',
+      'allow-top-navigation-to-custom-protocols',
+    ]);
     expect(allow).toBe('autoplay');
   });
 

@@ -15,6 +15,8 @@ export class BrowserWebViewHost implements WebViewHandle {
   private readonly loads: FrameLoadTracker;
   private readonly interceptor: NavigationInterceptor;
   private unwatchPull: () => void = () => {};
+  private concealed = false;
+  private readonly concealedListeners = new Set<() => void>();
 
   constructor(
     callbacks: () => WebViewCallbacks,
@@ -22,7 +24,7 @@ export class BrowserWebViewHost implements WebViewHandle {
     private readonly assetBase: string,
     private readonly top: Window,
   ) {
-    this.loads = new FrameLoadTracker(this, callbacks, top);
+    this.loads = new FrameLoadTracker(this, callbacks, top, (concealed) => this.setConcealed(concealed));
     this.interceptor = new NavigationInterceptor(callbacks, this.loads, (address, kind) =>
       this.navigateFrame(address, kind),
     );
@@ -31,7 +33,26 @@ export class BrowserWebViewHost implements WebViewHandle {
   /** The frame's first source for `initialAddress`: undefined when the frame may not load it. */
   initialSource(initialAddress: string): string | undefined {
     const resolved = this.resolve(initialAddress);
-    return resolved !== undefined && isLoadableAddress(resolved) ? resolved : undefined;
+    const source = resolved !== undefined && isLoadableAddress(resolved) ? resolved : undefined;
+    // Hidden from its first frame when it is another origin's document (see FrameLoadTracker).
+    this.concealed = source !== undefined && new URL(source).origin !== this.top.location.origin;
+    return source;
+  }
+
+  /** Whether the frame is to be hidden now: it loads a document that may turn out to be the browser's error page. */
+  get isConcealed(): boolean {
+    return this.concealed;
+  }
+
+  onConcealedChange(listener: () => void): () => void {
+    this.concealedListeners.add(listener);
+    return () => this.concealedListeners.delete(listener);
+  }
+
+  private setConcealed(concealed: boolean): void {
+    if (concealed === this.concealed) return;
+    this.concealed = concealed;
+    for (const listener of this.concealedListeners) listener();
   }
 
   /** Resolves an address or asset path; undefined when it does not parse. */

@@ -36,6 +36,10 @@ function IframeWebView(props: WebViewProps & { readonly assetBase: string; reado
     (onChange) => pullToRefresh.subscribe(onChange),
     () => pullToRefresh.isRefreshing,
   );
+  const concealed = useSyncExternalStore(
+    (onChange) => host.onConcealedChange(onChange),
+    () => host.isConcealed,
+  );
   const { sandbox, allow } = iframeAttributes(settings);
   return (
     <Box sx={{ position: 'relative', flex: 1, display: 'flex', minHeight: 0, height: '100%' }}>
@@ -46,7 +50,15 @@ function IframeWebView(props: WebViewProps & { readonly assetBase: string; reado
         sandbox={sandbox}
         allow={allow}
         onLoad={() => void host.handleLoad()}
-        style={{ border: 0, width: '100%', height: '100%', flex: 1, display: 'block', background: '#fff' }}
+        style={{
+          border: 0,
+          width: '100%',
+          height: '100%',
+          flex: 1,
+          display: 'block',
+          background: '#fff',
+          visibility: concealed ? 'hidden' : 'visible',
+        }}
       />
       {refreshing && (
         <CircularProgress

@@ -8,8 +8,7 @@ import { usePageTheme } from '../page-theme';
 import { textStyleCss } from '../text-style-css';
 import { AppBarActions } from './app-bar-actions';
 import { LeadingButton } from './leading-button';
-
-export const toolbarHeight = 56;
+import { toolbarHeight } from './toolbar-height';
 
 /**
  * The app bar: a toolbar 56 high below the status bar with the leading button, the
