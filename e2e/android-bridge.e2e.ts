@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { appTakenOver } from './takeover';
 import { installFakeNativeHost, type BridgeMessage, type FakeNativeHost } from './fake-native-host';
 
 // The built app inside a stand-in for the Android shell (fake-native-host.ts): the
@@ -16,8 +17,7 @@ async function openApp(page: Page, options?: Parameters<typeof installFakeNative
   const native = await installFakeNativeHost(page, options);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Listen', exact: true })).toBeVisible();
-  // The dashboard comes drawn before the app's code; the app marks the document's direction once running.
-  await expect(page.locator('html')).toHaveAttribute('dir', /^(ltr|rtl)$/);
+  await appTakenOver(page);
   return native;
 }
 

@@ -1,5 +1,6 @@
 import { AndroidAudioService } from '../platform/audio-service/android-audio-service';
 import { AndroidDeviceInfo } from '../platform/device-info/android-device-info';
+import { AndroidDownloads } from '../platform/downloads/android-downloads';
 import { browserDeveloperLog } from '../platform/developer-log/browser-developer-log';
 import { AndroidAppLifecycle } from '../platform/lifecycle/android-app-lifecycle';
 import { AndroidLocales } from '../platform/locales/android-locales';
@@ -28,6 +29,7 @@ export function androidPorts(win: Window & ReceiverTarget, native: FoundNativeHo
     ...pagePorts(win, assetBaseOf(win), lifecycle, earlyErrors),
     audioService: new AndroidAudioService(bridge, { appOrigin: description.appOrigin }),
     deviceInfo: new AndroidDeviceInfo(description.sdkInt),
+    downloads: new AndroidDownloads(bridge),
     lifecycle,
     locales: new AndroidLocales(bridge, description.locales),
     orientation: new AndroidOrientation(bridge),
