@@ -1,4 +1,3 @@
-/* global document, window, MutationObserver -- the functions handed to the page run there */
 // The first load of the built app: gzipped bytes of the HTML, of the JavaScript and CSS
 // loaded before the dashboard's first frame (fonts apart) and of those loaded by the time the
 // app has taken the drawn page over (the first load), and the time to the first frame,
@@ -33,27 +32,17 @@ function gzippedBytes(pathname) {
   return gzipSync(readFileSync(join(distDir, decodeURIComponent(pathname)))).length;
 }
 
-/** Runs in the page: notes when the app has taken the drawn page over (it then marks the document's direction). */
-function watchForTakeover() {
-  new MutationObserver((_, observer) => {
-    if (!document.documentElement?.dir) return;
-    window.takenOverAt = performance.now();
-    observer.disconnect();
-  }).observe(document, { attributes: true, subtree: true, attributeFilter: ['dir'] });
-}
-
 async function measureOnce(browser, appUrl) {
   const context = await browser.newContext({ viewport: { width: 412, height: 846 } });
-  await context.addInitScript(watchForTakeover);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await page.goto(appUrl, { waitUntil: 'load' });
   await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0 && window.takenOverAt !== undefined);
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0 && performance.getEntriesByName('tolvena-taken-over').length > 0);
   const { firstFrame, takenOver, resources } = await page.evaluate(() => ({
     firstFrame: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-    takenOver: window.takenOverAt,
+    takenOver: performance.getEntriesByName('tolvena-taken-over')[0].startTime,
     resources: performance
       .getEntriesByType('resource')
       .map((entry) => ({ url: entry.name, responseEnd: entry.responseEnd })),

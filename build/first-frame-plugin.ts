@@ -72,6 +72,7 @@ export function firstFramePlugin(): Plugin {
       order: 'post',
       handler(html, ctx) {
         const tags: HtmlTagDescriptor[] = [
+          { tag: 'style', children: frame.hiddenUntilShownStyle, injectTo: 'head-prepend' },
           { tag: 'script', children: frame.frameGuardScript, injectTo: 'head-prepend' },
           { tag: 'title', children: frame.appName, injectTo: 'head' },
           { tag: 'meta', attrs: { name: 'description', content: frame.description }, injectTo: 'head' },
@@ -92,7 +93,7 @@ export function firstFramePlugin(): Plugin {
         tags.push({ tag: 'script', children: frame.loaderScript(`${base}${ctx.chunk?.fileName}`, [...new Set(preloads)]), injectTo: 'body' });
         return {
           html: inlined.html.replace('</head>', () => `${frame.styleTags}</head>`).replace(rootElement, () => `<div id="root">${frame.html}</div>`),
-          tags: [...tags, ...inlined.tags, { tag: 'script', children: frame.earlyTapsScript, injectTo: 'head' }],
+          tags: [...tags, ...inlined.tags, { tag: 'script', children: frame.earlyScript, injectTo: 'head' }],
         };
       },
     },

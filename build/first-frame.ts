@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { runnerImport, type Plugin, type UserConfig } from 'vite';
 import type { FirstFrame } from '../src/startup/render-first-frame';
 
@@ -11,6 +12,8 @@ const stylesheetsAsNothing: Plugin = {
   resolveId: (source) => (source.endsWith('.css') ? '\0tolvena-no-stylesheet' : undefined),
   load: (id) => (id === '\0tolvena-no-stylesheet' ? 'export {}' : undefined),
 };
+
+const stylisRtlModule = fileURLToPath(new URL('../node_modules/stylis-plugin-rtl/dist/stylis-rtl.js', import.meta.url));
 
 const rendered = new Map<string, Promise<FirstFrame>>();
 
@@ -29,7 +32,9 @@ export function loadFirstFrame(config: UserConfig, mode: string): Promise<FirstF
       envDir: config.envDir,
       envPrefix: config.envPrefix,
       define: config.define,
-      resolve: config.resolve,
+      // The flipping plugin's CommonJS build hands Node an object, not the plugin: its ES module,
+      // transformed, hands over the plugin as in the client build.
+      resolve: { ...config.resolve, alias: { 'stylis-plugin-rtl': stylisRtlModule }, noExternal: ['stylis-plugin-rtl'] },
       plugins: [stylesheetsAsNothing],
     }).then(({ module }) => module.renderFirstFrame());
     rendered.set(mode, frame);

@@ -1,4 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { demoPorts } from '../server/demo-ports.mjs';
+import { appTakenOver } from './takeover';
+import { phone, swipe } from './touch';
 
 // The start page comes drawn in the HTML the server sends; the app's code then takes that
 // markup over without drawing it again.
@@ -18,9 +21,25 @@ async function holdMainScript(page: Page): Promise<() => void> {
   return release;
 }
 
-test('without JavaScript the dashboard shows with its actions, buttons, icons, colours and fonts', async ({ browser }) => {
-  const context = await browser.newContext({ javaScriptEnabled: false });
+/** Counts the page's layout shifts from its first line until the app has taken it over. */
+async function recordLayoutShift(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { layoutShift: number };
+    w.layoutShift = 0;
+    new PerformanceObserver((list) => {
+      const takenOver = performance.getEntriesByName('tolvena-taken-over')[0]?.startTime ?? Infinity;
+      for (const entry of list.getEntries() as unknown as { value: number; startTime: number }[]) {
+        if (entry.startTime <= takenOver) w.layoutShift += entry.value;
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+test('before any of the app\'s code has run the dashboard shows with its actions, buttons, icons, colours and fonts', async ({ browser }) => {
+  const context = await browser.newContext();
   const page = await context.newPage();
+  // Only the page's own inline scripts run: every script of the app's bundle is refused.
+  await page.route(/\/assets\/.*\.js$/, (route) => route.abort());
   await page.goto('/');
   const start = dashboard(page);
   await expect(start.getByRole('heading', { name: 'Tolvena' })).toBeVisible();
@@ -65,13 +84,7 @@ test('the app takes the drawn page over in place, and answers a tap made before 
     if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
   });
   page.on('pageerror', (error) => problems.push(error.message));
-  await page.addInitScript(() => {
-    const w = window as unknown as { layoutShift: number };
-    w.layoutShift = 0;
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as unknown as { value: number }[]) w.layoutShift += entry.value;
-    }).observe({ type: 'layout-shift', buffered: true });
-  });
+  await recordLayoutShift(page);
   const release = await holdMainScript(page);
   await page.goto('/', { waitUntil: 'commit' });
   await expect(dashboard(page).getByRole('button', { name: 'Listen' })).toBeVisible();
@@ -100,4 +113,100 @@ test('the app takes the drawn page over in place, and answers a tap made before 
   await expect(dashboard(page)).toBeVisible();
   await expect(page.getByRole('region', { name: 'Audio player page' })).toHaveCount(0);
   expect(problems.filter((text) => /hydrat|did not match|mismatch/i.test(text))).toEqual([]);
+});
+
+test.describe('right to left', () => {
+  test.use({ locale: 'he-IL' });
+
+  test('the page is drawn right to left from its first paint and taken over in place, with the tap made before', async ({ page }) => {
+    await recordLayoutShift(page);
+    const release = await holdMainScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const listen = dashboard(page).getByRole('button', { name: 'Listen' });
+    await expect(listen).toBeVisible();
+    // Read while the app's code is held back: the page's own first script set the direction.
+    const drawn = await page.evaluate(() => {
+      (window as unknown as { drawn: Set<Element> }).drawn = new Set(document.querySelectorAll('#root *'));
+      const menu = document.querySelector('[aria-label="Open navigation menu"]')!.getBoundingClientRect();
+      return { dir: document.documentElement.dir, lang: document.documentElement.lang, menuX: menu.x, width: innerWidth };
+    });
+    expect(drawn).toMatchObject({ dir: 'rtl', lang: 'he-IL' });
+    expect(drawn.menuX).toBeGreaterThan(drawn.width / 2);
+    await listen.click();
+
+    release();
+    await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+    const takeover = await page.evaluate(() => {
+      const { drawn, layoutShift } = window as unknown as { drawn: Set<Element>; layoutShift: number };
+      const start = document.querySelector('[aria-label="Dashboard page"]')!;
+      return {
+        sameElements: [start, ...start.querySelectorAll('header, h1, li button, [data-code-point]')].every((element) => drawn.has(element)),
+        layoutShift,
+        dir: document.documentElement.dir,
+      };
+    });
+    expect(takeover).toEqual({ sameElements: true, layoutShift: 0, dir: 'rtl' });
+  });
+});
+
+for (const locale of ['en-US', 'he-IL']) {
+  test.describe(`gestures before the takeover, in ${locale}`, () => {
+    test.use({ ...phone, locale });
+
+    test('an edge swipe made on the drawn page opens the drawer once the app has taken over', async ({ page }) => {
+      const release = await holdMainScript(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(dashboard(page).getByRole('button', { name: 'Listen' })).toBeVisible();
+      const width = page.viewportSize()!.width;
+      // From the leading edge inwards: the left one left to right, the right one right to left.
+      const [from, to] = locale === 'he-IL' ? [width - 2, width - 300] : [2, 300];
+      await swipe(page, { x: from, y: 430 }, { x: to, y: 430 });
+      await expect(page.getByRole('presentation').getByRole('button', { name: 'About' })).toHaveCount(0);
+
+      release();
+      await appTakenOver(page);
+      await expect(page.getByRole('presentation').getByRole('button', { name: 'About' })).toBeVisible();
+    });
+
+    test('a tap made on the drawn page opens its page once the app has taken over', async ({ page }) => {
+      const release = await holdMainScript(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await dashboard(page).getByRole('button', { name: 'Contact Us' }).tap();
+      await expect(page.getByRole('region', { name: 'Contact page' })).toHaveCount(0);
+
+      release();
+      await expect(page.getByRole('region', { name: 'Contact page' })).toBeVisible();
+    });
+  });
+}
+
+test.describe('inside a frame of another site', () => {
+  const framing = `http://127.0.0.1:${demoPorts.store}/framing-test.html`;
+
+  for (const sandbox of ['sandbox=""', 'sandbox="allow-same-origin"', 'sandbox="allow-scripts allow-same-origin"', '']) {
+    test(`the app shows nothing of itself in a frame with ${sandbox || 'no sandbox'}`, async ({ page, baseURL }) => {
+      // The app's document without any header against framing: the page itself must stay blank.
+      await page.route(baseURL!, async (route) => {
+        const response = await route.fetch();
+        const headers = Object.fromEntries(
+          Object.entries(response.headers()).filter(([name]) => !['x-frame-options', 'content-security-policy'].includes(name)),
+        );
+        await route.fulfill({ response, headers });
+      });
+      const size = 'width="412" height="600" style="border:0;display:block"';
+      await page.route(framing, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<!doctype html><body style="margin:0;background:#fff"><iframe id="app" ${sandbox} ${size} src="${baseURL}"></iframe><iframe id="blank" sandbox="" ${size} srcdoc=""></iframe></body>`,
+        }),
+      );
+      const appLoaded = page.waitForResponse((response) => response.url() === baseURL);
+      await page.goto(framing);
+      await appLoaded;
+      await expect(page.frameLocator('#app').locator('html')).toBeAttached();
+      // Time for a drawn page to paint, and for the app's code to arrive, had they been let.
+      await page.waitForTimeout(500);
+      expect(await page.locator('#app').screenshot()).toEqual(await page.locator('#blank').screenshot());
+    });
+  }
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { appTakenOver } from './takeover';
 
 const pageButtons = ['Listen', 'Rate this app', 'More apps', 'Contact Us'];
 
@@ -133,9 +134,8 @@ test('a reload on a pushed page starts again at the dashboard', async ({ page })
   await page.reload();
   await expect(dashboard(page)).toBeVisible();
   await expect(page.getByRole('region', { name: 'Contact page' })).toHaveCount(0);
-  // The dashboard comes drawn before the app's code runs; the app then puts the history in step
-  // (and marks the document's direction).
-  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  // The dashboard comes drawn before the app's code runs; the app then puts the history in step.
+  await appTakenOver(page);
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 });

@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { appTakenOver } from './takeover';
 import { Finger, nextFrame, phone, swipe } from './touch';
 
 // Touch input on a phone, with the browser's own swipe-back through the history left on.
@@ -22,9 +23,7 @@ async function openFromAnotherPage(page: Page) {
   await page.goto('about:blank');
   await page.goto('/');
   await expect(dashboard(page)).toBeVisible();
-  // The dashboard comes drawn before the app's code; gestures need the app, which marks the
-  // document's direction once it has taken the page over.
-  await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
+  await appTakenOver(page);
 }
 
 /** The app's own history entry is the current one: the browser did not go back. */

@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { lazy, Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { AppConfig } from '../config/app-config';
 import { ActiveAudioPage } from '../audio/active-audio-page';
 import { ActiveAudioPageContext } from './active-audio-page-context';
@@ -10,12 +10,11 @@ import { LayoutLocaleContext, type LayoutLocale } from './layout-locale';
 import { supportedLocale } from './locale-rule';
 import { ActivePageObserver, PageNavigationObserver } from './navigation/navigator-observers';
 import { PageThemeProvider } from './page-theme';
+import { RightToLeftLayout } from './right-to-left-layout';
 import { usePlatform } from './platform-context';
 import { routeMap } from '../config/page-entry';
 import { RoutePage, type PageViews } from './route-table';
-
-// Right-to-left devices wait for their layout code; everyone else never loads it.
-const RightToLeft = lazy(() => import('./right-to-left'));
+import { resumePlayer } from './resume-player';
 
 const leftToRight: LayoutLocale = { direction: 'ltr', localization: undefined };
 
@@ -25,7 +24,7 @@ const leftToRight: LayoutLocale = { direction: 'ltr', localization: undefined };
  * each built by `pages` (start-up's page registry: the shell knows no page kind's view).
  */
 export function RootApp({ config, pages }: { config: AppConfig; pages: PageViews }) {
-  const { stackNavigator, systemBack, locales, crashReporter, navigation } = usePlatform();
+  const { stackNavigator, systemBack, locales, crashReporter, navigation, audioService, audioHandlerSlot } = usePlatform();
   const preferred = useSyncExternalStore(
     (onChange) => locales.subscribe(onChange),
     () => locales.preferredLocales(),
@@ -53,6 +52,19 @@ export function RootApp({ config, pages }: { config: AppConfig; pages: PageViews
     return () => removers.forEach((remove) => remove());
   }, [stackNavigator, activeAudioPage, routeTable, crashReporter, navigation]);
 
+  useEffect(
+    () =>
+      audioService.onResumeRequest((request) =>
+        resumePlayer(request, {
+          config,
+          activeAudioPage: activeAudioPage.value,
+          slot: audioHandlerSlot,
+          opener: { navigation, stackNavigator },
+        }),
+      ),
+    [audioService, audioHandlerSlot, config, activeAudioPage, navigation, stackNavigator],
+  );
+
   const app = (
     <PageThemeProvider theme={config.theme}>
       <title>{config.appName}</title>
@@ -70,9 +82,7 @@ export function RootApp({ config, pages }: { config: AppConfig; pages: PageViews
     <AppConfigContext.Provider value={config}>
       <ActiveAudioPageContext.Provider value={activeAudioPage}>
         {locale.direction === 'rtl' ? (
-          <Suspense fallback={null}>
-            <RightToLeft locale={locale}>{app}</RightToLeft>
-          </Suspense>
+          <RightToLeftLayout locale={locale}>{app}</RightToLeftLayout>
         ) : (
           <LayoutLocaleContext.Provider value={leftToRight}>{app}</LayoutLocaleContext.Provider>
         )}

@@ -3,31 +3,47 @@ import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/app-config';
 import { supportedLocale } from '../shell/locale-rule';
 import type { Platform } from '../shell/platform';
+import { loadRightToLeft } from '../shell/right-to-left-layout';
 import { AppElement } from './app-element';
 import { replayTaps, takeEarlyTaps } from './early-taps';
-import { prerenderedLocales } from './prerender-ports';
 
 /**
  * Attaches RootApp, inside the platform's provider, to the page's root element. The
- * build has drawn the start page into it already: the app takes that markup over
+ * build has drawn the start page into it already, in the direction the platform's
+ * locales give (the page's first script set it): the app takes that markup over
  * (hydrates it), as a transition so the work comes in short tasks, not one long one,
  * and then answers the taps made on it while the code was loading. A right-to-left
- * device lays the page out otherwise, so it draws its own.
+ * device first fetches its layout code, so that it draws the same page at once.
  */
 export function attachRoot(container: Element, platform: Platform, config: AppConfig): void {
-  const win = container.ownerDocument.defaultView;
+  const locale = supportedLocale(platform.locales.preferredLocales());
+  if (locale.direction === 'rtl') {
+    void loadRightToLeft().then(() => attach(container, platform, config));
+  } else {
+    attach(container, platform, config);
+  }
+}
+
+function attach(container: Element, platform: Platform, config: AppConfig): void {
+  const doc = container.ownerDocument;
+  const win = doc.defaultView;
   // From here the root listens itself: a tap while it takes over is the root's to answer.
   const earlyTaps = win ? takeEarlyTaps(win) : [];
+  const onShown = () => {
+    // For the benchmarks: the moment the drawn page answers as the app.
+    win?.performance.mark('tolvena-taken-over');
+    replayTaps(earlyTaps);
+  };
   const prerendered = container.firstElementChild !== null;
-  const sameLayout =
-    supportedLocale(platform.locales.preferredLocales()).direction === supportedLocale(prerenderedLocales).direction;
-  if (prerendered && sameLayout) {
-    const app = <AppElement platform={platform} config={config} onShown={() => replayTaps(earlyTaps)} />;
+  // The page's script read the browser's locales; the platform's (the Android shell's) may differ.
+  const drawnDirection = doc.documentElement.dir || 'ltr';
+  if (prerendered && drawnDirection === supportedLocale(platform.locales.preferredLocales()).direction) {
+    const app = <AppElement platform={platform} config={config} onShown={onShown} />;
     startTransition(() => {
       hydrateRoot(container, app);
     });
     return;
   }
   container.replaceChildren();
-  createRoot(container).render(<AppElement platform={platform} config={config} />);
+  createRoot(container).render(<AppElement platform={platform} config={config} onShown={onShown} />);
 }

@@ -1,8 +1,5 @@
 import type { PlatformPorts } from '../shell/platform';
 
-/** The device the build pre-renders for: English, so left to right, like every device but a right-to-left one. */
-export const prerenderedLocales: readonly string[] = Object.freeze(['en-US']);
-
 /** A port operation that only a running app performs; the build's render never gets this far. */
 function notWhilePrerendering(): never {
   throw new Error('The build renders the first frame only: this operation needs a running app.');
@@ -11,23 +8,35 @@ function notWhilePrerendering(): never {
 const rejected = async (): Promise<never> => notWhilePrerendering();
 
 /**
- * The ports of the build's pre-render: they do nothing, and touch no browser. The
+ * The ports of the build's pre-render, for a device with `locales`: they do nothing, and touch no browser. The
  * render reads the locales and attaches the back stack; everything else a port does
  * happens in effects and handlers, which a server render never runs.
  */
-export function prerenderPorts(): PlatformPorts {
+export function prerenderPorts(locales: readonly string[]): PlatformPorts {
+  const preferred = Object.freeze([...locales]);
   return {
     assets: { baseAddress: import.meta.env.BASE_URL, loadString: rejected, loadBytes: rejected },
-    audioService: { init: rejected, handler: undefined, config: undefined },
+    audioService: { init: rejected, handler: undefined, config: undefined, onResumeRequest: () => () => {} },
     backgroundWorker: { run: rejected },
     clipboard: { writeText: rejected },
     createMediaElement: notWhilePrerendering,
     developerLog: { log: () => {} },
     deviceInfo: { androidSdkLevel: rejected },
+    downloads: {
+      list: rejected,
+      download: rejected,
+      pause: rejected,
+      resume: rejected,
+      remove: rejected,
+      removeAll: rejected,
+      persist: rejected,
+      storage: rejected,
+      onChange: () => () => {},
+    },
     http: { get: rejected, postJson: rejected, sendBeacon: () => false },
     lifecycle: { observe: () => () => {}, afterNextFrame: rejected },
     network: { online: true, hostAnswers: rejected, onOnline: () => () => {} },
-    locales: { preferredLocales: () => prerenderedLocales, subscribe: () => () => {}, applyToDocument: () => {} },
+    locales: { preferredLocales: () => preferred, subscribe: () => () => {}, applyToDocument: () => {} },
     orientation: { lockPortrait: () => {}, unlockAll: () => {} },
     preferences: { loadAll: rejected, read: rejected, write: rejected },
     serviceWorker: { register: rejected },

@@ -1,6 +1,6 @@
-import createCache from '@emotion/cache';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
-import createEmotionServer from '@emotion/server/create-instance';
+import createEmotionServer, { type EmotionServer } from '@emotion/server/create-instance';
 import { renderToString } from 'react-dom/server';
 import type { AppConfig } from '../config/app-config';
 import { ContactPageConfig } from '../config/contact-page-config';
@@ -13,7 +13,11 @@ import { createPlatform } from './create-platform';
 import { keepEarlyTaps } from './early-taps';
 import { loadAfterFirstPaint } from './load-after-first-paint';
 import { prerenderPorts } from './prerender-ports';
-import { refuseStartInFrame } from './refuse-start-in-frame';
+import { refuseStartInFrame, topLevelAttribute } from './refuse-start-in-frame';
+import { applyDrawnPageLocale, directionStyleAttribute } from './drawn-page-direction';
+import { supportedLocale } from '../shell/locale-rule';
+import { loadRightToLeft } from '../shell/right-to-left-layout';
+import * as rightToLeftModule from '../shell/right-to-left';
 
 /** A font face the first frame draws text in. */
 export interface FirstFrameFont {
@@ -40,10 +44,15 @@ export interface FirstFrame {
   readonly pageIcons: readonly { readonly codePoint: number; readonly symbolId: string }[];
   /** The faces of the start page's texts. */
   readonly fonts: readonly FirstFrameFont[];
-  /** The inline script that hides the drawn page in a frame of another document, before it is shown. */
+  /** The style, first in the head, that hides the page until the frame guard has found it top-level. */
+  readonly hiddenUntilShownStyle: string;
+  /** The inline script that shows the page only when it is the top-level document, not a frame of another. */
   readonly frameGuardScript: string;
-  /** The inline script that keeps the taps made before the app has taken the page over. */
-  readonly earlyTapsScript: string;
+  /**
+   * The inline script after the styles: the document's language and direction (and the styles
+   * of that direction), and the keeper of taps made before the app has taken the page over.
+   */
+  readonly earlyScript: string;
   /** The inline script that fetches the app's code (`entry`, with `preloads`) once the page is painted. */
   readonly loaderScript: (entry: string, preloads: readonly string[]) => string;
 }
@@ -84,17 +93,60 @@ function startPageFonts(config: AppConfig): FirstFrameFont[] {
   return [...fonts.values()];
 }
 
+interface StyleChunk {
+  readonly key: string;
+  readonly ids: readonly string[];
+  readonly css: string;
+}
+
+/** The emotion styles a render used, one chunk per class name (so two renders compare rule by rule). */
+function styleChunks(server: EmotionServer, cache: EmotionCache, html: string): StyleChunk[] {
+  return server
+    .extractCriticalToChunks(html)
+    .styles.flatMap((chunk) =>
+      chunk.key === cache.key ? chunk.ids.map((id) => ({ key: chunk.key, ids: [id], css: String(cache.inserted[id]) })) : [chunk],
+    );
+}
+
 /**
- * Renders the start page the way the app's first frame draws it, with the same
- * components, configuration and services over ports that do nothing, and collects
- * the emotion styles it uses.
+ * Style elements of both directions' renders, in their order: a run of rules alike in both
+ * once, a run that differs once per direction, marked with it (the page's first script keeps
+ * the document's). Marked as already in place (data-s), so the page's emotion cache takes
+ * them over where they are.
  */
-export function renderFirstFrame(): FirstFrame {
-  const config = buildAppConfig();
-  const platform = createPlatform(prerenderPorts());
-  // The key of emotion's default cache, which the page's own render then hydrates.
-  const cache = createCache({ key: 'css' });
-  const emotion = createEmotionServer(cache);
+function styleTags(leftToRight: StyleChunk[], rightToLeft: StyleChunk[]): string {
+  const tag = (chunks: StyleChunk[], direction?: string) =>
+    chunks.length === 0
+      ? ''
+      : `<style data-s="" data-emotion="${chunks[0].key} ${chunks.flatMap((chunk) => chunk.ids).join(' ')}"` +
+        `${direction ? ` ${directionStyleAttribute}="${direction}"` : ''}>${chunks.map((chunk) => chunk.css).join('')}</style>`;
+  let tags = '';
+  let run: { alike: boolean; ltr: StyleChunk[]; rtl: StyleChunk[] } | undefined;
+  const flush = () => {
+    if (!run) return;
+    tags += run.alike ? tag(run.ltr) : tag(run.ltr, 'ltr') + tag(run.rtl, 'rtl');
+  };
+  leftToRight.forEach((ltr, index) => {
+    const rtl = rightToLeft[index];
+    const alike = ltr.css === rtl.css;
+    // A new element for each global style and whenever the runs change between alike and not.
+    if (!run || run.alike !== alike || ltr.key !== run.ltr[0].key || ltr.ids.length !== 1) {
+      flush();
+      run = { alike, ltr: [], rtl: [] };
+    }
+    run.ltr.push(ltr);
+    run.rtl.push(rtl);
+  });
+  flush();
+  return tags;
+}
+
+/** The start page as the app draws it for a device with these locales, with the styles it used. */
+function renderStartPage(config: AppConfig, locales: readonly string[], cache: EmotionCache): { html: string; styles: StyleChunk[] } {
+  const platform = createPlatform(prerenderPorts(locales));
+  // A right-to-left device draws with the layout's own cache; the server collects its styles.
+  const used = supportedLocale(locales).direction === 'rtl' ? rightToLeftModule.rightToLeftCache : cache;
+  const server = createEmotionServer(used);
   const rendered = renderToString(
     <CacheProvider value={cache}>
       <AppElement platform={platform} config={config} />
@@ -102,22 +154,49 @@ export function renderFirstFrame(): FirstFrame {
   );
   // React puts the title it renders first; the document's title belongs in the head.
   const html = rendered.replace(/^<title>[^<]*<\/title>/, '');
+  return { html, styles: styleChunks(server, used, html) };
+}
+
+/**
+ * Renders the start page the way the app's first frame draws it, with the same
+ * components, configuration and services over ports that do nothing, and collects
+ * the emotion styles it uses: once left to right and once right to left. Both draw the
+ * same markup (what differs between them is in their styles), so that the page drawn
+ * in either direction is taken over as it is.
+ */
+export async function renderFirstFrame(): Promise<FirstFrame> {
+  const config = buildAppConfig();
+  await loadRightToLeft(async () => rightToLeftModule);
+  // The key of emotion's default cache, which the page's own render then hydrates. Without
+  // vendor prefixes, as the right-to-left cache: the browsers we serve need none, and both
+  // directions then differ only where the layout does.
+  const leftToRight = renderStartPage(config, ['en-US'], createCache({ key: 'css', stylisPlugins: [] }));
+  const rightToLeft = renderStartPage(config, ['he-IL'], createCache({ key: 'css', stylisPlugins: [] }));
+  if (rightToLeft.html !== leftToRight.html) {
+    throw new Error('The start page draws other markup right to left than left to right: make the difference a style of the direction.');
+  }
+  const same = (a: StyleChunk, b: StyleChunk) => a.key === b.key && a.ids.join(' ') === b.ids.join(' ');
+  if (rightToLeft.styles.length !== leftToRight.styles.length || leftToRight.styles.some((chunk, i) => !same(chunk, rightToLeft.styles[i]))) {
+    throw new Error('The start page uses other styles right to left than left to right.');
+  }
   const start = config.findPage(config.initialRoute)?.config;
   const theme = start?.theme ?? config.theme;
   return {
     appName: config.appName,
     description: pageDescription(config),
-    html,
-    // Marked as already in place (data-s), so the page's emotion cache takes them over where they are.
-    styleTags: emotion.constructStyleTagsFromChunks(emotion.extractCriticalToChunks(html)).replace(/<style data-emotion=/g, '<style data-s="" data-emotion='),
+    html: leftToRight.html,
+    styleTags: styleTags(leftToRight.styles, rightToLeft.styles),
     themeColor: hexColor(theme.appBarColor),
     backgroundColor: hexColor(theme.scaffoldBackgroundColor),
     pageIcons: [...new Set(pageIcons(config).filter((icon) => icon.fontFamily === fontAwesomeSolidFamily).map((icon) => icon.codePoint))]
       .sort((a, b) => a - b)
       .map((codePoint) => ({ codePoint, symbolId: pageIconSymbolId(codePoint) })),
     fonts: startPageFonts(config),
-    frameGuardScript: `(${refuseStartInFrame.toString()})(window)`,
-    earlyTapsScript: `(${keepEarlyTaps.toString()})(window)`,
+    hiddenUntilShownStyle: `html:not([${topLevelAttribute}]) body{display:none}`,
+    frameGuardScript: `(${refuseStartInFrame.toString()})(window)||document.documentElement.setAttribute(${JSON.stringify(topLevelAttribute)},"")`,
+    earlyScript:
+      `(${applyDrawnPageLocale.toString()})(document,(${supportedLocale.toString()})(navigator.languages||[]));` +
+      `(${keepEarlyTaps.toString()})(window)`,
     loaderScript: (entry, preloads) => `(${loadAfterFirstPaint.toString()})(document, ${JSON.stringify(entry)}, ${JSON.stringify(preloads)})`,
   };
 }

@@ -1,6 +1,5 @@
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import type { DashboardButton } from '../../config/page-placement';
 import { usePlatform } from '../../shell/platform-context';
 import { PageIcon } from '../../shell/icons/page-icon';
@@ -12,7 +11,6 @@ const iconGap = 12;
 /** A dashboard row that opens its page: the icon in its area, a gap of 12, then the title. */
 export function DashboardButtonView({ button }: { button: DashboardButton }) {
   const platform = usePlatform();
-  const rtl = useTheme().direction === 'rtl';
   const { padding, icon } = button;
   return (
     <ButtonBase
@@ -38,8 +36,10 @@ export function DashboardButtonView({ button }: { button: DashboardButton }) {
           minWidth: `${button.iconAreaWidth}px`,
           display: 'flex',
           alignItems: 'center',
-          // The icon sits at the area's left edge, also in right-to-left layout.
-          justifyContent: rtl ? 'flex-end' : 'flex-start',
+          // The icon sits at the area's left edge, also in right-to-left layout. Chosen by the
+          // document's direction, so that both directions draw the same markup.
+          justifyContent: 'flex-start',
+          '[dir="rtl"] &': { justifyContent: 'flex-end' },
           flexShrink: 0,
         }}
       >

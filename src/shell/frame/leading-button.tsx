@@ -27,7 +27,8 @@ export function LeadingButton({ kind, onOpenDrawer }: { kind: LeadingButtonKind;
   if (shown === 'nothing') return null;
   if (shown === 'menu') {
     return (
-      <IconButton aria-label="Open navigation menu" color="inherit" onClick={onOpenDrawer}>
+      // Marked for the drawn page's first script, which keeps an early edge swipe as a tap on it.
+      <IconButton aria-label="Open navigation menu" data-opens-drawer="" color="inherit" onClick={onOpenDrawer}>
         <MenuIcon
           sx={{ fontSize: `${iconStyle.size}px`, color: argbToCss(iconStyle.color), opacity: iconStyle.opacity }}
         />

@@ -3,12 +3,11 @@ import type { ReactNode } from 'react';
 import { assetUrl } from '../asset-url';
 import { usePageTheme } from '../page-theme';
 import { argbToCss } from '../../config/theme/colors';
-import './drawer-gesture.css';
 
 /**
  * The page's region, named by its kind label, painted with the theme's scaffold colour
  * and the page's background image drawn to cover, centred, not repeated. A page with a
- * drawer keeps the edge swipe for it (see drawer-gesture.css).
+ * drawer keeps the edge swipe for it (see drawer-gesture.css, which the entry loads).
  */
 export function PageBackground({
   label,

@@ -26,7 +26,8 @@ export function MaterialIcon({ codePoint, style, color }: MaterialIconProps) {
         fontSize: `${iconStyle.size}px`,
         color: argbToCss(color ?? iconStyle.color),
         opacity: iconStyle.opacity,
-        transform: found.matchTextDirection && theme.direction === 'rtl' ? 'scaleX(-1)' : undefined,
+        // Mirrored by the document's direction, so that both directions draw the same markup.
+        ...(found.matchTextDirection && { '[dir="rtl"] &': { transform: 'scaleX(-1)' } }),
       }}
     />
   );

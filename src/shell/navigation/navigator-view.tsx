@@ -3,7 +3,6 @@ import { usePlatform } from '../platform-context';
 import { RouteContext } from './route-context';
 import type { PageRoute } from './page-route';
 import type { StackNavigator } from './stack-navigator';
-import './navigator-view.css';
 
 /** How long a popped page stays on screen while it leaves. */
 export const pageTransitionMs = 300;

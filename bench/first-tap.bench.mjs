@@ -1,0 +1,234 @@
+/* global window, document, MutationObserver -- the functions handed to the page run there */
+// The first visit after the paint, the built app beside a bare React + MUI page of the same
+// dashboard (bench/baselines/bare-react-mui/, built here) and the plain static page, in the
+// same run, in Chromium at a 4x CPU slowdown on a 150 ms / 1.6 Mbps link:
+// - a tap on "Listen" made as soon as the button is drawn: when the player page shows,
+//   as a ratio to the static page's first paint (aim ≤ 3x);
+// - when the app has taken the drawn page over, as a ratio to the bare page's time to
+//   interactive (aim ≤ 1x); the longest task after the paint (aim ≤ 50 ms) and the total
+//   blocking time after it (aim ≤ 100 ms);
+// - the JS heap after load and its growth per navigation (a page opened and closed again),
+//   after a garbage collection, beside the bare page's.
+// Run after `npm run build`: node bench/first-tap.bench.mjs
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import process from 'node:process';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { chromium } from 'playwright-core';
+import { build } from 'vite';
+import { DEFAULT_DIST_DIR, startAppServer } from '../server/app-server.mjs';
+import { DEMO_HOST } from '../server/demo-ports.mjs';
+import { closeServer } from '../server/http-util.mjs';
+import { serveBaselines } from './baselines.mjs';
+import { findChromium } from './chromium.mjs';
+import { formatSpread, ratios } from './stats.mjs';
+
+const rounds = 5;
+const navigations = 10;
+const cpuSlowdown = 4;
+// Lighthouse's mobile link: 150 ms round trip, 1.6 Mbps down, 750 kbps up.
+const link = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+// The page counts as settled after this long without a long task.
+const quietMs = 3000;
+const distDir = process.env.DEMO_DIST_DIR ?? DEFAULT_DIST_DIR;
+const bareSource = fileURLToPath(new URL('./baselines/bare-react-mui/', import.meta.url));
+
+/** Runs in the page from its first line: records long tasks, layout shifts and when the player page shows. */
+function recordTimeline() {
+  const timeline = { cls: 0, longTasks: [], playerShownAt: undefined, tappedAt: undefined };
+  window.benchTimeline = timeline;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) timeline.cls += entry.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) timeline.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  window.addEventListener('pointerdown', () => (timeline.tappedAt ??= performance.now()), true);
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('[aria-label="Audio player page"]')) return;
+    timeline.playerShownAt = performance.now();
+    observer.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+async function openPage(browser, url) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 846 }, deviceScaleFactor: 1.75 });
+  await context.addInitScript(recordTimeline);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
+  await page.goto(url, { waitUntil: 'commit' });
+  return { context, page, cdp };
+}
+
+async function settle(page) {
+  await page.waitForFunction(
+    (quiet) => {
+      const tasks = window.benchTimeline.longTasks;
+      const lastEnd = tasks.length ? Math.max(...tasks.map((task) => task.start + task.duration)) : 0;
+      const loaded = performance.timing.loadEventEnd - performance.timeOrigin;
+      return document.readyState === 'complete' && performance.now() - Math.max(lastEnd, loaded) > quiet;
+    },
+    quietMs,
+    { timeout: 90_000, polling: 250 },
+  );
+}
+
+async function heapAfterCollection(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/**
+ * One load left to settle: first paint, when the page answers (`mark`), the longest task and
+ * the total blocking time after the paint, the heap after load and its growth per navigation.
+ */
+async function loadAndNavigate(browser, url, { mark, open, close }) {
+  const { context, page, cdp } = await openPage(browser, url);
+  await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: 90_000 });
+  await settle(page);
+  const sample = await page.evaluate((name) => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const after = window.benchTimeline.longTasks.filter((task) => task.start >= fcp);
+    return {
+      fcp,
+      interactive: performance.getEntriesByName(name)[0].startTime,
+      longestTask: Math.max(0, ...after.map((task) => task.duration)),
+      tbt: after.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+      cls: window.benchTimeline.cls,
+    };
+  }, mark);
+  // The network and CPU as they are on a desktop: the navigations measure memory, not speed.
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  const heapAfterLoad = await heapAfterCollection(cdp);
+  // One navigation first, so that the page's code is loaded before the slope is taken.
+  await open(page);
+  await close(page);
+  const before = await heapAfterCollection(cdp);
+  for (let i = 0; i < navigations; i++) {
+    await open(page);
+    await close(page);
+  }
+  const perNavigation = ((await heapAfterCollection(cdp)) - before) / navigations;
+  await context.close();
+  return { ...sample, heapAfterLoad, perNavigation };
+}
+
+/** A fresh load with a tap on "Listen" as soon as it is drawn: when the player page shows. */
+async function earlyTap(browser, url) {
+  const { context, page } = await openPage(browser, url);
+  await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Listen' }).click();
+  await page.getByRole('region', { name: 'Audio player page' }).waitFor({ timeout: 90_000 });
+  const sample = await page.evaluate(() => {
+    const { tappedAt, playerShownAt } = window.benchTimeline;
+    return { tappedAt, playerShownAt, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN };
+  });
+  await context.close();
+  return sample;
+}
+
+async function staticPaint(browser, url) {
+  const { context, page } = await openPage(browser, url);
+  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
+  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
+  await context.close();
+  return { fcp };
+}
+
+const appNavigation = {
+  mark: 'tolvena-taken-over',
+  open: async (page) => {
+    await page.getByRole('button', { name: 'Contact Us' }).click();
+    await page.getByRole('region', { name: 'Contact page' }).waitFor();
+  },
+  close: async (page) => {
+    await page.goBack();
+    await page.getByRole('region', { name: 'Contact page' }).waitFor({ state: 'detached' });
+  },
+};
+
+const bareNavigation = {
+  mark: 'interactive',
+  open: async (page) => {
+    await page.getByRole('button', { name: 'Contact Us' }).click();
+    await page.getByRole('region', { name: 'Contact Us page' }).waitFor();
+  },
+  close: async (page) => {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+  },
+};
+
+async function buildBarePage() {
+  const outDir = mkdtempSync(join(tmpdir(), 'tolvena-bare-react-mui-'));
+  await build({
+    root: bareSource,
+    base: '/',
+    configFile: false,
+    logLevel: 'error',
+    plugins: [react()],
+    build: { outDir, emptyOutDir: true },
+  });
+  return outDir;
+}
+
+const bareDir = await buildBarePage();
+const app = await startAppServer(0, { distDir });
+const bare = await startAppServer(0, { distDir: bareDir });
+const baselines = await serveBaselines();
+const urls = {
+  app: `http://${DEMO_HOST}:${app.address().port}/`,
+  bare: `http://${DEMO_HOST}:${bare.address().port}/`,
+  static: `${baselines.origin}/`,
+};
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--enable-precise-memory-info'] });
+try {
+  const samples = { app: [], bare: [], tap: [], static: [] };
+  for (let round = 0; round < rounds; round++) {
+    // Alternate the order so that no page always runs on a warmer machine.
+    const steps = [
+      async () => samples.app.push(await loadAndNavigate(browser, urls.app, appNavigation)),
+      async () => samples.tap.push(await earlyTap(browser, urls.app)),
+      async () => samples.bare.push(await loadAndNavigate(browser, urls.bare, bareNavigation)),
+      async () => samples.static.push(await staticPaint(browser, urls.static)),
+    ];
+    for (const step of round % 2 === 0 ? steps : steps.reverse()) await step();
+  }
+  const field = (name, key) => samples[name].map((sample) => sample[key]);
+  const kb = (values) => values.map((bytes) => bytes / 1024);
+  const row = (label, values, baseline, digits = 0) =>
+    console.log(
+      `${label.padEnd(36)}${formatSpread(values, digits).padEnd(26)}${(baseline ? formatSpread(baseline, digits) : '').padEnd(26)}` +
+        // A ratio to nothing says nothing: none where the baseline has a zero.
+        (baseline?.every((value) => value > 0) ? formatSpread(ratios(values, baseline)) : ''),
+    );
+  console.log(`After the first paint (Chromium, ${cpuSlowdown}x CPU slowdown, 150 ms / 1.6 Mbps, ${rounds} rounds; min / median / max)`);
+  console.log(`${'figure'.padEnd(36)}${'app'.padEnd(26)}${'baseline'.padEnd(26)}app ÷ baseline`);
+  row('static page: first paint ms', field('static', 'fcp'));
+  row('"Listen" tapped when drawn, at ms', field('tap', 'tappedAt'), field('static', 'fcp'));
+  row('player shown after that tap, at ms', field('tap', 'playerShownAt'), field('static', 'fcp'));
+  console.log('  (aim: the player shown within 3x the static page\'s first paint)');
+  row('first paint ms (bare React+MUI)', field('app', 'fcp'), field('bare', 'fcp'));
+  row('taken over / interactive ms', field('app', 'interactive'), field('bare', 'interactive'));
+  console.log('  (aim: the app takes over within the bare page\'s time to interactive)');
+  row('longest task after paint ms', field('app', 'longestTask'), field('bare', 'longestTask'));
+  row('total blocking time after paint ms', field('app', 'tbt'), field('bare', 'tbt'));
+  console.log('  (aims: no task after the paint over 50 ms, total blocking time ≤ 100 ms)');
+  row('layout shift', field('app', 'cls'), field('bare', 'cls'), 3);
+  row('JS heap after load KB', kb(field('app', 'heapAfterLoad')), kb(field('bare', 'heapAfterLoad')), 1);
+  row(`heap growth per navigation KB (${navigations})`, kb(field('app', 'perNavigation')), kb(field('bare', 'perNavigation')), 2);
+  console.log('  (aims: heap after load and growth per navigation toward the bare page\'s)');
+} finally {
+  await browser.close();
+  await baselines.close();
+  await closeServer(app);
+  await closeServer(bare);
+  rmSync(bareDir, { recursive: true, force: true });
+}
