@@ -27,7 +27,7 @@ export function androidPorts(win: Window & ReceiverTarget, native: FoundNativeHo
   const lifecycle = new AndroidAppLifecycle(bridge, description.lifecycle, win);
   const ports: PlatformPorts = {
     ...pagePorts(win, assetBaseOf(win), lifecycle, earlyErrors),
-    audioService: new AndroidAudioService(bridge, { appOrigin: description.appOrigin }),
+    audioService: new AndroidAudioService(bridge, { appOrigin: description.appOrigin, restarted: description.restart === 'rendererGone' }),
     deviceInfo: new AndroidDeviceInfo(description.sdkInt),
     downloads: new AndroidDownloads(bridge),
     lifecycle,

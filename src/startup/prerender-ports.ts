@@ -16,7 +16,7 @@ export function prerenderPorts(locales: readonly string[]): PlatformPorts {
   const preferred = Object.freeze([...locales]);
   return {
     assets: { baseAddress: import.meta.env.BASE_URL, loadString: rejected, loadBytes: rejected },
-    audioService: { init: rejected, handler: undefined, config: undefined },
+    audioService: { init: rejected, handler: undefined, config: undefined, onResumeRequest: () => () => {} },
     backgroundWorker: { run: rejected },
     clipboard: { writeText: rejected },
     createMediaElement: notWhilePrerendering,

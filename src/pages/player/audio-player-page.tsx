@@ -14,6 +14,7 @@ import { downloadAction } from './download-action';
 import { PageDownloadsContext, type PageDownloads } from './downloads-context';
 import { DownloadsPanel } from './downloads-panel';
 import { usePortraitLock } from './use-portrait-lock';
+import { ResumeNotice } from './resume-notice';
 
 const pageActions = [downloadAction];
 
@@ -27,14 +28,19 @@ export function AudioPlayerPage({ config }: { config: AudioPlayerPageConfig }) {
     () => downloads && { store: downloads, openPanel: () => setPanelOpen(true) },
     [downloads],
   );
-  const body = store ? (
+  const body = (
     <>
-      <PlayerBody store={store} tracks={config.tracks} />
-      {downloads && <BookOfTracks store={store} downloads={downloads} />}
-      {downloads && <DownloadsPanel store={downloads} open={panelOpen} onClose={() => setPanelOpen(false)} />}
+      {store ? (
+        <>
+          <PlayerBody store={store} tracks={config.tracks} />
+          {downloads && <BookOfTracks store={store} downloads={downloads} />}
+          {downloads && <DownloadsPanel store={downloads} open={panelOpen} onClose={() => setPanelOpen(false)} />}
+        </>
+      ) : (
+        <Spinner />
+      )}
+      <ResumeNotice routeId={config.routeId} />
     </>
-  ) : (
-    <Spinner />
   );
   return (
     <PageDownloadsContext.Provider value={pageDownloads}>
