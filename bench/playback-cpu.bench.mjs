@@ -4,8 +4,9 @@
 // chapter from the local content server, in the same run. CPU is that of every process of
 // the browser, as a share of one core, over a minute of playback; layouts and style
 // recalculations per second and running animations come from the page. No CPU slowdown:
-// the figure is what the machine spends. Aims: CPU ≤ 1.5x the bare page, no layout per
-// position update. Run after `npm run build`: node bench/playback-cpu.bench.mjs
+// the figure is what the machine spends. The figures are ratios to the bare page, round by
+// round. Aims: CPU ≤ 1.3x the bare page, layouts per second ≤ 1.2x.
+// Run after `npm run build`: node bench/playback-cpu.bench.mjs
 import { readdirSync, readFileSync } from 'node:fs';
 import process from 'node:process';
 import { chromium } from 'playwright-core';
@@ -84,6 +85,9 @@ const barePlays = (page) => page.evaluate(() => !document.querySelector('audio')
 async function playInApp(browser, appUrl) {
   const page = await browser.newPage({ viewport: { width: 412, height: 846 } });
   await page.goto(appUrl);
+  // Every round is a first visit: the service worker's one-time download of the app's
+  // files is over before playback is measured.
+  await page.evaluate(() => navigator.serviceWorker.ready);
   await page.getByRole('button', { name: 'Listen', exact: true }).click();
   await page.getByRole('button', { name: 'Playlist', exact: true }).click();
   await page.getByRole('list', { name: 'Playlist' }).locator('li[aria-posinset="2"]').click();
@@ -132,10 +136,14 @@ try {
     `${'CPU, % of one core'.padEnd(32)}${formatSpread(field('app', 'cpu'), 1).padEnd(25)}${formatSpread(field('bare', 'cpu'), 1).padEnd(25)}` +
       formatSpread(ratios(field('app', 'cpu'), field('bare', 'cpu'))),
   );
-  for (const [label, key] of [['layouts per second', 'layouts'], ['style recalculations per second', 'styles'], ['animations running', 'animations']]) {
-    console.log(`${label.padEnd(32)}${formatSpread(field('app', key), 1).padEnd(25)}${formatSpread(field('bare', key), 1)}`);
+  for (const [label, key] of [['layouts per second', 'layouts'], ['style recalculations per second', 'styles']]) {
+    console.log(
+      `${label.padEnd(32)}${formatSpread(field('app', key), 1).padEnd(25)}${formatSpread(field('bare', key), 1).padEnd(25)}` +
+        formatSpread(ratios(field('app', key), field('bare', key))),
+    );
   }
-  console.log('aims: CPU ≤ 1.5x the bare page; no layout per position update');
+  console.log(`${'animations running'.padEnd(32)}${formatSpread(field('app', 'animations'), 1).padEnd(25)}${formatSpread(field('bare', 'animations'), 1)}`);
+  console.log('aims: CPU ≤ 1.3x the bare page, layouts per second ≤ 1.2x');
   await browser.close();
 } finally {
   await browserServer.close();

@@ -1,11 +1,15 @@
 /* global window, document, HTMLMediaElement, Element */
-// Time from the play tap to the first `playing` event of the media element: the
-// built app's player beside a bare <audio preload="metadata"> element playing the same
-// chapter from the local content server, in the same run. Both get the same head start
-// between the moment the Play button could be tapped and the tap (the player page
-// shown; the bare element in the page). The ratio of the medians is the figure (aim:
-// at most 1.1, or within 10 ms). Every sample runs in a fresh browser context, so
-// neither side plays from cache.
+// Time from the play tap to the first `playing` event of the media element: the built
+// app's player beside a bare <audio> element playing the same chapter from the local
+// content server, in the same run, at a 4x CPU slowdown. Two cases:
+// - warmed up: both get the same head start of 1.5 s between the moment Play could be
+//   tapped and the tap (the player page shown; a bare <audio preload=metadata> in the page);
+// - at once: the tap comes as soon as Play can be tapped, beside a bare
+//   <audio preload=auto> tapped as soon as it has its address.
+// The figure of each case is the ratio of the two sides, round by round (aims: at most
+// 1.5, or within 10 ms). The time from the tap to the app's call of `play()` shows how
+// much of it is the app's own code. Every sample runs in a fresh browser context, so
+// neither side plays from cache; the order of the sides alternates.
 // Run after `npm run build`: node bench/playback.bench.mjs
 // DEMO_DIST_DIR measures another build folder than dist/, as for the demo stack.
 import { chromium } from 'playwright-core';
@@ -14,17 +18,21 @@ import { DEFAULT_DIST_DIR, startAppServer } from '../server/app-server.mjs';
 import { startContentServer } from '../server/content-server.mjs';
 import { DEMO_HOST, demoPorts } from '../server/demo-ports.mjs';
 import { closeServer } from '../server/http-util.mjs';
+import { formatSpread, ratios } from './stats.mjs';
 
 const rounds = 12;
-/** Time between the moment Play could be tapped and the tap, on both sides. */
-const headStartMs = 1000;
+const cpuSlowdown = 4;
+const cases = [
+  { name: 'warmed up (1.5 s head start)', headStartMs: 1500, barePreload: 'metadata' },
+  { name: 'at once (no head start)', headStartMs: 0, barePreload: 'auto' },
+];
 const chapterUrl = `http://${DEMO_HOST}:${demoPorts.content}/tolvena/Tolvena-Chapter_01.mp3`;
 const appUrl = `http://${DEMO_HOST}:${demoPorts.app}/`;
 const distDir = process.env.DEMO_DIST_DIR ?? DEFAULT_DIST_DIR;
 
-// Records the tap and the first `playing` of any media element the page plays.
+// Records the tap, the first call of `play()` and the first `playing` of any media element the page plays.
 const probe = () => {
-  window.playbackProbe = { tap: undefined, playing: undefined };
+  window.playbackProbe = { tap: undefined, play: undefined, playing: undefined };
   document.addEventListener(
     'click',
     (event) => {
@@ -36,6 +44,7 @@ const probe = () => {
   );
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
+    window.playbackProbe.play ??= performance.now();
     this.addEventListener('playing', () => (window.playbackProbe.playing ??= performance.now()), { once: true });
     return play.call(this);
   };
@@ -44,36 +53,50 @@ const probe = () => {
 const servers = await Promise.all([startAppServer(demoPorts.app, { distDir }), startContentServer(demoPorts.content)]);
 const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--autoplay-policy=user-gesture-required'] });
 try {
-  const samples = { app: [], bare: [] };
-  for (let round = -2; round < rounds; round++) {
-    // Alternate the order so that warming of the server or the disk favours neither.
-    const order = round % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
-    for (const side of order) {
-      const ms = side === 'app' ? await appTapToPlaying() : await bareTapToPlaying();
-      if (round >= 0) samples[side].push(ms);
+  console.log(`Play tap to first \`playing\` (${rounds} rounds, ${cpuSlowdown}x CPU slowdown; min / median / max)`);
+  console.log('case                            player ms                bare <audio> ms          player ÷ bare        player − bare ms     tap to play() ms');
+  for (const { name, headStartMs, barePreload } of cases) {
+    const samples = { app: [], bare: [] };
+    for (let round = -2; round < rounds; round++) {
+      // Alternate the order so that warming of the server or the disk favours neither.
+      const order = round % 2 === 0 ? ['app', 'bare'] : ['bare', 'app'];
+      for (const side of order) {
+        const sample = side === 'app' ? await appTapToPlaying(headStartMs) : await bareTapToPlaying(headStartMs, barePreload);
+        if (round >= 0) samples[side].push(sample);
+      }
     }
+    const field = (side, key) => samples[side].map((sample) => sample[key]);
+    const app = field('app', 'playing');
+    const bare = field('bare', 'playing');
+    console.log(
+      `${name.padEnd(32)}${formatSpread(app, 1).padEnd(25)}${`${formatSpread(bare, 1)} (${barePreload})`.padEnd(25)}` +
+        `${formatSpread(ratios(app, bare)).padEnd(21)}${formatSpread(app.map((ms, i) => ms - bare[i]), 1).padEnd(21)}` +
+        formatSpread(field('app', 'play'), 1),
+    );
   }
-  const app = median(samples.app);
-  const bare = median(samples.bare);
-  const figures = (values) => ({ min: round1(Math.min(...values)), median: round1(median(values)), max: round1(Math.max(...values)) });
-  console.log('Play tap to first `playing` after a head start of %d ms (%d rounds, ms)', headStartMs, rounds);
-  console.table({ player: figures(samples.app), 'bare <audio preload=metadata>': figures(samples.bare) });
-  console.log('ratio of the medians %s, difference %s ms', (app / bare).toFixed(2), round1(app - bare));
+  console.log('aims: player ≤ 1.5x the bare element (or within 10 ms of it) in both cases');
 } finally {
   await browser.close();
   await Promise.all(servers.map(closeServer));
 }
 
-async function appTapToPlaying() {
+async function slowPage(context) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await page.addInitScript(probe);
+  return page;
+}
+
+async function appTapToPlaying(headStartMs) {
   const context = await browser.newContext();
   try {
-    const page = await context.newPage();
-    await page.addInitScript(probe);
+    const page = await slowPage(context);
     await page.goto(appUrl);
     await page.getByRole('button', { name: 'Listen', exact: true }).click();
     const play = page.getByRole('button', { name: 'Play', exact: true });
     await play.waitFor();
-    await page.waitForTimeout(headStartMs);
+    if (headStartMs > 0) await page.waitForTimeout(headStartMs);
     await play.click();
     return await elapsed(page);
   } finally {
@@ -81,19 +104,21 @@ async function appTapToPlaying() {
   }
 }
 
-async function bareTapToPlaying() {
+async function bareTapToPlaying(headStartMs, preload) {
   const context = await browser.newContext();
   try {
-    const page = await context.newPage();
-    await page.addInitScript(probe);
+    const page = await slowPage(context);
     await page.goto(appUrl);
-    await page.evaluate((url) => {
-      document.body.innerHTML = '<button id="bare-play">play</button><audio preload="metadata"></audio>';
-      const audio = document.querySelector('audio');
-      audio.src = url;
-      document.getElementById('bare-play').addEventListener('click', () => void audio.play());
-    }, chapterUrl);
-    await page.waitForTimeout(headStartMs);
+    await page.evaluate(
+      ({ url, preload }) => {
+        document.body.innerHTML = `<button id="bare-play">play</button><audio preload="${preload}"></audio>`;
+        const audio = document.querySelector('audio');
+        audio.src = url;
+        document.getElementById('bare-play').addEventListener('click', () => void audio.play());
+      },
+      { url: chapterUrl, preload },
+    );
+    if (headStartMs > 0) await page.waitForTimeout(headStartMs);
     await page.click('#bare-play');
     return await elapsed(page);
   } finally {
@@ -101,19 +126,10 @@ async function bareTapToPlaying() {
   }
 }
 
+/** Milliseconds from the tap to the call of `play()` and to the first `playing`. */
 async function elapsed(page) {
   await page.waitForFunction(() => window.playbackProbe.playing !== undefined, undefined, { timeout: 15_000 });
-  const { tap, playing } = await page.evaluate(() => window.playbackProbe);
+  const { tap, play, playing } = await page.evaluate(() => window.playbackProbe);
   if (tap === undefined) throw new Error('The tap was not seen.');
-  return playing - tap;
-}
-
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function round1(ms) {
-  return Math.round(ms * 10) / 10;
+  return { play: play - tap, playing: playing - tap };
 }

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { StateHolder } from '../../core/state-holder';
 import { PlayerState, type PlayerStateFields } from '../../audio/player-state';
@@ -63,6 +64,21 @@ describe('ArtworkView', () => {
 
     store.change({ currentItem: new QueueItem({ id: 'https://content.test/two.mp3', title: 'Two' }) });
     expect(screen.queryByTestId('artwork-picture')).not.toBeInTheDocument();
+  });
+
+  it('is not drawn again for position updates while its picture shows', () => {
+    const store = new TestStore(new PlayerState({ isActive: true, currentItem: chapter, status: 'imageChanged', artwork: jpeg }));
+    let renders = 0;
+    render(
+      <Profiler id="artwork" onRender={() => renders++}>
+        <ArtworkView store={store} />
+      </Profiler>,
+    );
+    const before = renders;
+    for (const position of [150, 300, 450]) store.change({ position });
+    expect(renders).toBe(before);
+    store.change({ artwork: Uint8Array.of(0xff, 0xd8, 3, 0xff, 0xd9) });
+    expect(renders).toBe(before + 1);
   });
 
   it('follows the loader from loading to the picture', () => {

@@ -12,13 +12,14 @@ const artworkStatuses: readonly PlayerStatus[] = ['imageLoading', 'imageChanged'
 
 /**
  * Whether the view takes a new state: on another current item, another picture, or
- * an artwork status. An error status alone leaves the picture as it was.
+ * a new artwork status. An error status alone leaves the picture as it was, and so
+ * does every other change (a position update draws nothing anew here).
  */
 export function artworkViewTakes(shown: PlayerState, next: PlayerState): boolean {
   return (
     shown.currentItem?.id !== next.currentItem?.id ||
     shown.artwork !== next.artwork ||
-    artworkStatuses.includes(next.status)
+    (next.status !== shown.status && artworkStatuses.includes(next.status))
   );
 }
 

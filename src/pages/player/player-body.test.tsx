@@ -209,6 +209,11 @@ describe('PlayerBody failures and the remembered place', () => {
   });
 });
 
+/** The transform that carries the slider's thumb along the rail. */
+function thumbMove(slider: HTMLElement) {
+  return (slider.closest('.MuiSlider-thumb')?.parentElement as HTMLElement).style.transform;
+}
+
 describe('ProgressSlider dragging', () => {
   beforeEach(() => {
     vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
@@ -240,11 +245,17 @@ describe('ProgressSlider dragging', () => {
     for (const clientX of [300, 400, 500.4]) fireEvent.pointerMove(document, { ...pointer, clientX, buttons: 1 });
     act(() => engine.advanceTo(1150));
     expect(slider).toHaveAttribute('aria-valuenow', '3002');
+    expect(thumbMove(slider)).toBe(`translateX(${(3002 / 6000) * 100}%)`);
     fireEvent.pointerUp(document, { ...pointer, clientX: 500.4, buttons: 0 });
     await settle();
     expect(engine.calls).toContain('seek 3002 0');
+    // Within the second the thumb alone moves; the value told to assistive technology
+    // follows with the time labels.
     act(() => engine.advanceTo(3100));
-    expect(slider).toHaveAttribute('aria-valuenow', '3100');
+    expect(thumbMove(slider)).toBe(`translateX(${(3100 / 6000) * 100}%)`);
+    act(() => engine.advanceTo(4100));
+    expect(slider).toHaveAttribute('aria-valuenow', '4100');
+    expect(screen.getByTestId('position-label')).toHaveTextContent('00:04');
   });
 });
 

@@ -204,6 +204,42 @@ describe('BrowserAudioService', () => {
     ]);
   });
 
+  it('hands the session only changes: the same item once, a position that moves on as the session counts it not again', async () => {
+    const session = new FakeSession();
+    let metadataSet = 0;
+    let clock = 10_000;
+    const service = new BrowserAudioService({
+      session,
+      createMetadata: (fields: MediaMetadataFields) => {
+        metadataSet++;
+        return { ...fields };
+      },
+      now: () => clock,
+    });
+    const handler = new RecordingHandler();
+    await service.init(() => handler, playbackServiceConfig('p'));
+    const chapter = item({ duration: 60_000 });
+    const playing = (updatePosition: number, fields: Partial<ConstructorParameters<typeof PlaybackState>[0]> = {}) => {
+      handler.show(chapter, { playing: true, processingState: 'ready', updatePosition, updateTime: clock, ...fields });
+    };
+    playing(1000);
+    const setBefore = session.positions.length;
+    for (let step = 1; step <= 10; step++) {
+      clock += 150;
+      playing(1000 + step * 150);
+    }
+    expect(metadataSet).toBe(1);
+    expect(session.positions.length).toBe(setBefore);
+    // A seek, a pause and a new speed are told at once.
+    playing(40_000);
+    expect(session.positions.at(-1)).toEqual({ duration: 60, playbackRate: 1, position: 40 });
+    handler.show(chapter, { playing: false, processingState: 'ready', updatePosition: 40_100, updateTime: clock });
+    expect(session.positions.at(-1)).toEqual({ duration: 60, playbackRate: 1, position: 40.1 });
+    playing(40_100, { speed: 2 });
+    expect(session.positions.at(-1)).toEqual({ duration: 60, playbackRate: 2, position: 40.1 });
+    expect(metadataSet).toBe(1);
+  });
+
   it('routes the actions to the handler', async () => {
     const { service, session } = setUp();
     const handler = new RecordingHandler();

@@ -67,6 +67,8 @@ export class BrowserAudioService implements AudioService {
   private current: AudioHandler | undefined;
   private currentConfig: AudioServiceConfig | undefined;
   private subscription: Subscription | undefined;
+  /** What the session shows of the current handler, so that only changes are handed on. */
+  private shown: { metadataKey?: string; position?: ShownPosition | null } = {};
 
   constructor(private readonly options: BrowserAudioServiceOptions = {}) {
     this.createMetadata = options.createMetadata ?? browserMetadata;
@@ -79,6 +81,11 @@ export class BrowserAudioService implements AudioService {
 
   get config(): AudioServiceConfig | undefined {
     return this.currentConfig;
+  }
+
+  /** A browser page is never started from outside, and its media session acts only on a handler: no requests. */
+  onResumeRequest(): () => void {
+    return () => {};
   }
 
   /** Looked up when first needed, so that importing this module touches nothing. */
@@ -94,6 +101,7 @@ export class BrowserAudioService implements AudioService {
     const session = this.session;
     if (session === null) return handler;
     this.registerActions(session, handler);
+    this.shown = {};
     this.subscription = combineLatest([handler.mediaItem, handler.serviceState]).subscribe(([item, state]) =>
       this.show(session, handler, item, state),
     );
@@ -130,39 +138,69 @@ export class BrowserAudioService implements AudioService {
     item: I | undefined,
     state: PlaybackState,
   ): void {
-    session.metadata =
+    const fields =
       item === undefined
-        ? null
-        : this.createMetadata({
-            title: item.title,
-            artist: item.artist ?? '',
-            album: item.album ?? '',
-            artwork: artworkOf(handler, item),
-          });
-    session.playbackState = state.playing ? 'playing' : state.processingState === 'idle' ? 'none' : 'paused';
+        ? undefined
+        : { title: item.title, artist: item.artist ?? '', album: item.album ?? '', artwork: artworkOf(handler, item) };
+    const metadataKey = JSON.stringify(fields ?? null);
+    // The browser takes new metadata as a new item (and loads its artwork again): only a change is handed on.
+    if (metadataKey !== this.shown.metadataKey) {
+      session.metadata = fields === undefined ? null : this.createMetadata(fields);
+      this.shown.metadataKey = metadataKey;
+    }
+    const playbackState = state.playing ? 'playing' : state.processingState === 'idle' ? 'none' : 'paused';
+    if (session.playbackState !== playbackState) session.playbackState = playbackState;
     this.showPosition(session, item, state);
   }
 
   /**
    * The lock screen's position follows every state (seeks, speed, a new item) and is
-   * cleared once playback has stopped. The browser refuses a position past the
-   * duration or a duration that is not finite.
+   * cleared once playback has stopped. The browser moves a playing position on by
+   * itself, so a state that only moves it as expected is not handed on. The browser
+   * refuses a position past the duration or a duration that is not finite.
    */
   private showPosition(session: MediaSessionLike, item: MediaItem | undefined, state: PlaybackState): void {
     if (session.setPositionState === undefined) return;
     const duration = item?.duration;
+    const now = this.now();
     try {
       const stopped = state.processingState === 'idle';
       if (stopped || duration === undefined || !Number.isFinite(duration) || duration <= 0 || !(state.speed > 0)) {
+        if (this.shown.position === null) return;
         session.setPositionState();
+        this.shown.position = null;
         return;
       }
-      const position = Math.min(Math.max(state.positionAt(this.now()), 0), duration);
+      const position = Math.min(Math.max(state.positionAt(now), 0), duration);
+      const moving = state.playing && state.processingState === 'ready';
+      const next: ShownPosition = { duration, speed: state.speed, moving, position, at: now };
+      if (followsOn(this.shown.position, next)) return;
       session.setPositionState({ duration: duration / 1000, playbackRate: state.speed, position: position / 1000 });
+      this.shown.position = next;
     } catch {
       // A browser with stricter rules shows no position rather than failing playback.
     }
   }
+}
+
+/** The position state last handed to the session: none yet, cleared (null), or a position. */
+interface ShownPosition {
+  readonly duration: number;
+  readonly speed: number;
+  readonly moving: boolean;
+  readonly position: number;
+  /** When `position` was the position. */
+  readonly at: number;
+}
+
+/** A position this far from where the last one handed on has moved to is a jump (a seek). */
+const positionJumpMs = 500;
+
+/** Whether `next` is where the session's own count has taken `last` anyway. */
+function followsOn(last: ShownPosition | null | undefined, next: ShownPosition): boolean {
+  if (!last || last.duration !== next.duration || last.speed !== next.speed || last.moving !== next.moving) return false;
+  const expected = last.moving ? last.position + (next.at - last.at) * last.speed : last.position;
+  return Math.abs(next.position - Math.min(expected, last.duration)) <= positionJumpMs;
 }
 
 function artworkOf<I extends MediaItem>(handler: AudioHandler<I>, item: I): { src: string }[] {

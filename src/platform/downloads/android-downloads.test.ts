@@ -6,11 +6,12 @@ import type { DownloadState } from './downloads-port';
 const chapter = (n: number) => `http://127.0.0.1:8081/audio/chapter-${n}.mp3`;
 
 describe('AndroidDownloads', () => {
-  it('sends each ask to the shell as its message', async () => {
+  it('sends each ask to the shell as its message, web addresses only', async () => {
     const host = new FakeNativeHost();
     const downloads = new AndroidDownloads(host.bridge);
-    await downloads.download([chapter(1), chapter(2)]);
+    await downloads.download([chapter(1), 'asset:///audio/intro.mp3', chapter(2)]);
     await downloads.download([]);
+    await downloads.download(['file:///sdcard/x.mp3']);
     await downloads.pause();
     await downloads.resume();
     await downloads.remove(chapter(2));

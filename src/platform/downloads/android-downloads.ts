@@ -32,8 +32,10 @@ export class AndroidDownloads implements DownloadsPort {
     return states;
   }
 
+  /** Only web addresses can be fetched; the shell refuses a list that holds any other. */
   async download(addresses: readonly string[]): Promise<void> {
-    if (addresses.length > 0) this.bridge.post('downloads.enqueue', { addresses: [...addresses] });
+    const web = addresses.filter((address) => /^https?:\/\//i.test(address));
+    if (web.length > 0) this.bridge.post('downloads.enqueue', { addresses: web });
   }
 
   async pause(): Promise<void> {
