@@ -32,5 +32,8 @@ function run(win: Window, platform: Platform): void {
   // In a task of its own: evaluating the app's modules was one already.
   win.setTimeout(() => void startUp(platform, { buildAppConfig, attachRoot: (config) => attachRoot(container, platform, config) }));
   // Offline support: the app's own pages and packaged assets kept on the device.
-  void platform.serviceWorker.register();
+  const registered = platform.serviceWorker.register();
+  void registered;
+  // Downloads the last run left unfinished go on, once the page has loaded (their state is read then).
+  void registered.catch(() => {}).then(() => platform.downloads.list());
 }
