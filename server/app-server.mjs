@@ -1,8 +1,9 @@
 // App server: serves the built app from dist/ as a single-page app.
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { compressedFileCache, isCompressible, sendCompressed } from './compressed-files.mjs';
 import { demoPorts } from './demo-ports.mjs';
 import { createDemoServer, decodeComponent, listen, sendFile, sendText } from './http-util.mjs';
 
@@ -34,8 +35,15 @@ export const PACKAGED_DOCUMENT_POLICY = `default-src 'none'; style-src 'unsafe-i
 const inPackagedFolder = (path) => PACKAGED_FOLDERS.some((folder) => path.startsWith(folder));
 const isDocument = (path) => ['.html', '.htm'].includes(extname(path).toLowerCase());
 
+/** Sends a file of dist/, compressed when the file is text and the request allows it. */
+async function sendBuildFile(req, res, file, compressed, headers) {
+  const varying = isCompressible(file) ? { ...headers, Vary: 'Accept-Encoding' } : headers;
+  if (await sendCompressed(req, res, file, compressed, varying)) return;
+  await sendFile(req, res, file, varying);
+}
+
 /** The request handler for a dist folder (exported for tests). */
-export function appHandler(distDir) {
+export function appHandler(distDir, compressed = compressedFileCache()) {
   const root = resolve(distDir);
   return async (req, res, url) => {
     for (const [name, value] of Object.entries(FRAMING_HEADERS)) res.setHeader(name, value);
@@ -61,12 +69,12 @@ export function appHandler(distDir) {
       // error page) must be revalidated so a new build is picked up at once.
       const cache = HASHED_BUILD_FILE.test(path) ? LONG_CACHE : NO_CACHE;
       const policy = inPackagedFolder(path) && isDocument(path) ? { 'Content-Security-Policy': PACKAGED_DOCUMENT_POLICY } : {};
-      await sendFile(req, res, file, { ...cache, ...policy });
+      await sendBuildFile(req, res, file, compressed, { ...cache, ...policy });
       return;
     }
     if (extname(path) === '' && !inPackagedFolder(`${path}/`)) {
       // The app's start address and its routes get index.html; a folder gets no index of its own.
-      await sendFile(req, res, join(root, 'index.html'), NO_CACHE);
+      await sendBuildFile(req, res, join(root, 'index.html'), compressed, NO_CACHE);
       return;
     }
     sendText(res, 404, 'Not found\n', NO_CACHE);
@@ -88,5 +96,16 @@ async function isFile(path) {
  */
 export async function startAppServer(port = demoPorts.app, { distDir = DEFAULT_DIST_DIR } = {}) {
   if (!existsSync(join(distDir, 'index.html'))) throw new MissingBuildError(distDir);
-  return listen(createDemoServer(appHandler(distDir)), port);
+  const compressed = compressedFileCache();
+  await compressAll(distDir, compressed);
+  return listen(createDemoServer(appHandler(distDir, compressed)), port);
+}
+
+/** Compresses every text file of the build before the first request, so none waits for it. */
+async function compressAll(distDir, compressed) {
+  const files = readdirSync(distDir, { recursive: true })
+    .map((name) => join(resolve(distDir), String(name)))
+    .filter(isCompressible);
+  // A file that cannot be compressed now is simply answered as it is.
+  await Promise.all(files.flatMap((file) => ['br', 'gzip'].map((encoding) => compressed(file, encoding).catch(() => undefined))));
 }
