@@ -48,16 +48,19 @@ export function pwaPlugin(): PluginOption {
     },
   };
   return [manifestColours, VitePWA({
-    strategies: 'generateSW',
+    // Our own worker (src/startup/sw.ts): the precache below and the downloaded chapters.
+    strategies: 'injectManifest',
+    srcDir: 'src/startup',
+    filename: 'sw.ts',
     // Registered by src/platform/service-worker/, called from the entry point.
     injectRegister: false,
     // The icons are among the packaged files the precache globs below take in.
     includeManifestIcons: false,
     manifest,
-    workbox: {
+    injectManifest: {
       // The app shell, its code (also the pages loaded on demand), fonts (browsers that
       // run service workers all read WOFF2) and the packaged assets. Audio is left out:
-      // chapters stream from the content server and are never stored.
+      // chapters stream from the content server, or come from their downloaded copies.
       globPatterns: [
         '*.html',
         'assets/**/*.{js,css,html,woff2,png,jpg,jpeg,svg,webp}',
@@ -65,16 +68,6 @@ export function pwaPlugin(): PluginOption {
         'artwork/*',
         'downloaded_assets/**/*.{html,css,js,png,jpg,jpeg,gif,svg,webp,json,txt}',
       ],
-      skipWaiting: false,
-      clientsClaim: true,
-      cleanupOutdatedCaches: true,
-      // Only the app's own address gets the shell; a packaged document or any file
-      // that is not stored must fail as it would online (a web view shows its error
-      // page, not a second copy of the app).
-      navigateFallback: 'index.html',
-      navigateFallbackDenylist: [/^\/downloaded_assets\//, /^\/assets\//, /\/[^/?]*\.[^/?]*(\?|$)/],
-      // Other origins (chapters, store pages, the hub, the collector) go straight to the network.
-      runtimeCaching: [],
     },
   })];
 }

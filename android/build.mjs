@@ -267,10 +267,13 @@ async function main() {
   checkLinkWarnings(link.stderr);
 
   // Compiled against the API-23 library itself (not JDK 8's), so a newer Java API fails here, not on a phone.
+  // android/stubs/ names the few newer types of callbacks the shell overrides; they are
+  // read for their names only and never compiled into the package.
   const classes = join(buildDir, 'classes');
   rmSync(classes, { recursive: true, force: true });
   run('javac', [
     '-source', '8', '-target', '8', '-bootclasspath', androidJar, '-Xlint:all', '-Werror', '-encoding', 'UTF-8',
+    '-sourcepath', join(androidDir, 'stubs'), '-implicit:none',
     '-d', classes, ...javaSources(join(androidDir, 'src')), ...javaSources(genDir),
   ]);
   const dex = join(buildDir, 'classes.dex');

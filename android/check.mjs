@@ -13,6 +13,10 @@ const expectedPermissions = [
   'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
   'android.permission.POST_NOTIFICATIONS',
 ];
+/** WifiManager.WIFI_MODE_FULL_HIGH_PERF: from API 34 it holds only with the screen on. */
+const wifiModeFullHighPerf = 3;
+/** The WebView clients, each of which must survive its renderer's end. */
+const webViewClients = ['webview/AppWebViewClient', 'webview/PageWebView$Client'];
 const junitClasspath = ['/usr/share/java/junit4.jar', '/usr/share/java/hamcrest-core.jar', '/usr/share/java/com.android.json.jar'];
 
 const failures = [];
@@ -78,9 +82,17 @@ function checkManifest() {
   expect('activity exported for the launcher', activity?.attributes.exported === 'true');
   expect('activity single task', activity?.attributes.launchMode === '2');
   const application = elements.find((e) => e.name === 'application');
+  expect('application class set', application?.attributes.name?.startsWith('".TolvenaApplication"'));
   expect('network security configuration', /^@0x7f/.test(application?.attributes.networkSecurityConfig ?? ''));
   expect('no blanket cleartext switch', application?.attributes.usesCleartextTraffic === undefined);
   expect('not debuggable', application?.attributes.debuggable === undefined);
+  const receiverActions = [];
+  let inReceiver = false;
+  for (const element of elements) {
+    if (['activity', 'service', 'receiver', 'provider'].includes(element.name)) inReceiver = element.name === 'receiver';
+    if (inReceiver && element.name === 'action') receiverActions.push(element.attributes.name?.replace(/ \(Raw.*$/, ''));
+  }
+  expect('media-button receiver declared', receiverActions.includes('"android.intent.action.MEDIA_BUTTON"'), receiverActions.join(' '));
   const queried = elements.filter((e) => e.name === 'data').map((e) => e.attributes.scheme?.replace(/ \(Raw.*$/, ''));
   expect('link schemes queried', ['https', 'http', 'tel', 'mailto', 'sms', 'geo', 'market'].every((s) => queried.includes(`"${s}"`)), queried.join(' '));
 }
@@ -95,6 +107,10 @@ function checkSignatureAlignmentAndDex() {
   const dex = run('dexdump', [apkPath]).stdout;
   const classes = [...dex.matchAll(/Class descriptor\s*: 'Lcom\/pelmora\/tolvena\/([\w$/]+);'/g)].map((m) => m[1]);
   expect('dex verifies (dexdump)', classes.includes('MainActivity') && classes.includes('playback/PlaybackService'), `${classes.length} classes`);
+  expect('WebView clients survive their renderer', webViewClients.every((name) => overrides(dex, name, 'onRenderProcessGone',
+    '(Landroid/webkit/WebView;Landroid/webkit/RenderProcessGoneDetail;)Z')), webViewClients.join(', '));
+  const modes = wifiLockModes(run('dexdump', ['-d', apkPath]).stdout);
+  expect('Wi-Fi lock not in the screen-on-only mode', modes.length > 0 && !modes.includes(wifiModeFullHighPerf), `modes ${modes.join(', ')}`);
   // A component the manifest names but the dex lacks crashes the app when it is started.
   const components = manifestElements()
     .filter((e) => ['activity', 'service', 'receiver', 'provider'].includes(e.name))
@@ -141,6 +157,56 @@ function pureSources() {
   return [...sources.keys()].filter((name) => !glue.has(name)).map((name) => join(srcDir, `${name}.java`));
 }
 
+/** Whether the dex's class (a path under com/pelmora/tolvena/) declares the method with this type. */
+function overrides(dex, className, method, type) {
+  const start = dex.indexOf(`Class descriptor  : 'Lcom/pelmora/tolvena/${className};'`);
+  if (start < 0) return false;
+  const next = dex.indexOf('Class descriptor  :', start + 1);
+  const body = dex.slice(start, next < 0 ? undefined : next);
+  return body.includes(`name          : '${method}'\n      type          : '${type}'`);
+}
+
+/**
+ * The mode of every Wi-Fi lock the code creates: the constant last loaded, before
+ * each createWifiLock call, into the register that carries the mode.
+ */
+function wifiLockModes(disassembly) {
+  const lines = disassembly.split('\n');
+  const modes = [];
+  lines.forEach((line, index) => {
+    const call = /invoke-virtual \{v\d+, (v\d+), v\d+\}, Landroid\/net\/wifi\/WifiManager;\.createWifiLock:/.exec(line);
+    if (!call) return;
+    for (let i = index - 1; i >= 0 && !/^\s*(?:Virtual|Direct) methods|name\s+:/.test(lines[i]); i--) {
+      const load = new RegExp(`\\|[0-9a-f]+: const(?:/4|/16)? ${call[1]}, #int (-?\\d+)`).exec(lines[i]);
+      if (load) {
+        modes.push(Number(load[1]));
+        return;
+      }
+    }
+    modes.push(NaN);
+  });
+  return modes;
+}
+
+/** Every small icon the sources give a notification is a vector drawable in white, grey or black alone. */
+function checkSmallIcons() {
+  const srcDir = join(androidDir, 'src');
+  const icons = new Set();
+  for (const file of filesUnder(srcDir).filter((f) => f.endsWith('.java'))) {
+    for (const match of readFileSync(join(srcDir, file), 'utf8').matchAll(/setSmallIcon\(R\.(\w+)\.(\w+)\)/g)) {
+      icons.add(`${match[1]}/${match[2]}`);
+    }
+  }
+  expect('notifications have a small icon', icons.size > 0);
+  for (const icon of icons) {
+    const path = join(androidDir, 'res', `${icon}.xml`);
+    const xml = existsSync(path) ? readFileSync(path, 'utf8') : '';
+    const colours = [...xml.matchAll(/android:(?:fill|stroke)Color="#([0-9A-Fa-f]{8})"/g)].map((m) => m[1].slice(2).toLowerCase());
+    const monochrome = /<vector\b/.test(xml) && colours.length > 0 && colours.every((c) => c.slice(0, 2) === c.slice(2, 4) && c.slice(2, 4) === c.slice(4, 6));
+    expect(`small icon ${icon} is a monochrome vector`, monochrome, path);
+  }
+}
+
 /** Compiles the pure-Java logic and its tests for this JVM and runs them. */
 function runJunit() {
   const missing = junitClasspath.filter((jar) => !existsSync(jar));
@@ -170,6 +236,7 @@ function main() {
   checkBadging();
   checkManifest();
   checkSignatureAlignmentAndDex();
+  checkSmallIcons();
   process.stdout.write('JUnit tests of the shell logic\n');
   let junit;
   try {

@@ -173,6 +173,86 @@ test("the shell's play, pause, next, previous, seek and 10-second skips drive th
   await expect.poll(async () => (await states(native)).at(-1)?.processingState).toBe('idle');
 });
 
+test("the shell's focus changes pause the player and play it again where it stopped", async ({ page }) => {
+  const native = await openApp(page);
+  await page.getByRole('button', { name: 'Listen', exact: true }).click();
+  await pickEntry(page, 2);
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => positionSeconds(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+  // A call: focus lost for a while, then back within the shell's time limit.
+  await native.send({ type: 'audio.action', action: 'pause' });
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  const held = await positionSeconds(page);
+  await page.waitForTimeout(1500);
+  expect(await positionSeconds(page)).toBe(held);
+  await native.send({ type: 'audio.action', action: 'play' });
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
+  await expect.poll(() => positionSeconds(page)).toBeGreaterThan(held);
+  expect(await positionSeconds(page)).toBeLessThanOrEqual(held + 3);
+  await expect.poll(async () => (await states(native)).at(-1)?.playing).toBe(true);
+});
+
+/** Plays chapter 3 (4 s long) past 00:02, then leaves the page, which writes the place down. */
+async function rememberChapterThree(page: Page, native: FakeNativeHost): Promise<string> {
+  await page.getByRole('button', { name: 'Listen', exact: true }).click();
+  await pickEntry(page, 3);
+  const third = (await page.getByTestId('player-title').innerText()).trim();
+  await page.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect.poll(() => positionSeconds(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(2);
+  await native.send({ type: 'audio.action', action: 'pause' });
+  await expect(page.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
+  return third;
+}
+
+test("a media button's play with nothing to play opens the player and plays the remembered chapter from its place", async ({
+  page,
+}) => {
+  const native = await openApp(page);
+  const third = await rememberChapterThree(page, native);
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Listen', exact: true })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', /^(ltr|rtl)$/);
+
+  // No handler in this page yet: the headset's play comes from the shell.
+  await native.send({ type: 'audio.action', action: 'play' });
+  await expect(page.getByTestId('player-title')).toHaveText(third);
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 10_000 });
+  await expect.poll(async () => (await states(native)).some((state) => state.playing)).toBe(true);
+  expect((await lastItem(native))?.title).toBe(third);
+  // Resumed 5 s before the place, at most to the chapter's start.
+  expect(await positionSeconds(page)).toBeLessThanOrEqual(3);
+
+  // Stopped from the notification, a second play starts it again.
+  await native.send({ type: 'audio.action', action: 'stop' });
+  await expect.poll(async () => (await states(native)).at(-1)?.processingState).toBe('idle');
+  await native.send({ type: 'audio.action', action: 'play' });
+  await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 10_000 });
+});
+
+test("after the shell rebuilt the app's view for a renderer that ended, the player reopens at the place and says so once", async ({
+  page,
+}) => {
+  const native = await openApp(page);
+  const third = await rememberChapterThree(page, native);
+  await native.restartAfterRendererGone();
+
+  await expect(page.getByTestId('player-title')).toHaveText(third);
+  await expect(page.getByTestId('player-subtitle')).toHaveText(/^Resume at 00:0[2-4]$/);
+  const notice = page.getByText('Playback stopped because the app had to start again. Your place is kept: press Play to go on.');
+  await expect(notice).toBeVisible();
+  // Nothing plays by itself; the listener's Play goes on at the place.
+  expect((await states(native)).filter((state) => state.playing)).toEqual([]);
+  await expect(notice).toBeHidden({ timeout: 10_000 });
+
+  // Told once: a later load of the page is an ordinary start.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Listen', exact: true })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('dir', /^(ltr|rtl)$/);
+  await page.getByRole('button', { name: 'Listen', exact: true }).click();
+  await expect(page.getByTestId('player-title')).toHaveText(third);
+  await expect(notice).toHaveCount(0);
+});
+
 test('links in a store page follow the link rules: market:// and intent:// reach the launcher, web pages load', async ({
   page,
 }) => {

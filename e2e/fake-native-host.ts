@@ -51,6 +51,7 @@ declare global {
  */
 export async function installFakeNativeHost(page: Page, options: FakeHostOptions = {}): Promise<FakeNativeHost> {
   await page.addInitScript((given: FakeHostOptions) => {
+    const restartKey = 'fake-native-host restart';
     const sent: BridgeMessage[] = [];
     const held: string[] = [];
     const waiting = new Map<number, (reply: BridgeMessage) => void>();
@@ -174,6 +175,8 @@ export async function installFakeNativeHost(page: Page, options: FakeHostOptions
       switch (message.type) {
         case 'bridge.ready':
           ready = true;
+          // As the shell: the restart is told to the first page after it only.
+          sessionStorage.removeItem(restartKey);
           for (const text of held.splice(0)) deliver(JSON.parse(text) as Record<string, unknown>);
           break;
         case 'reply':
@@ -258,6 +261,7 @@ export async function installFakeNativeHost(page: Page, options: FakeHostOptions
             versionName: '2.0',
             versionCode: 1003,
             capabilities: ['audioService', 'webView', 'urlLauncher', 'share', 'navigator', 'orientation', 'lifecycle', 'deviceInfo', 'locales', 'downloads'],
+            restart: sessionStorage.getItem(restartKey) ?? undefined,
           }),
         postMessage: (text: string) => {
           const message = JSON.parse(text) as BridgeMessage;
@@ -296,6 +300,15 @@ export class FakeNativeHost {
   /** A navigation started by a document of the page web view `viewId`; resolves with the page's decision. */
   navigate(viewId: string, address: string, isMainFrame = true): Promise<unknown> {
     return this.page.evaluate(([id, to, main]) => window.__native.navigate(id, to, main), [viewId, address, isMainFrame] as const);
+  }
+
+  /**
+   * What the shell does when the app's renderer ends: the app's page is loaded
+   * again, and its describe() says why ("restart": "rendererGone").
+   */
+  async restartAfterRendererGone(): Promise<void> {
+    await this.page.evaluate(() => sessionStorage.setItem('fake-native-host restart', 'rendererGone'));
+    await this.page.reload();
   }
 
   /** What the fake shell's downloads folder holds now, by address. */

@@ -231,7 +231,7 @@ test.describe('a new version', () => {
     writeFileSync(indexFile, readFileSync(indexFile, 'utf8').replace('<head>', `<head><meta name="${buildMark}" content="next">`));
     const workerFile = join(folder, 'sw.js');
     const worker = readFileSync(workerFile, 'utf8');
-    const next = worker.replace(/(url:"index\.html",revision:")[^"]+"/, '$1next-build"');
+    const next = worker.replace(/("revision":")[^"]+(","url":"index\.html")/, '$1next-build$2');
     expect(next).not.toBe(worker);
     writeFileSync(workerFile, next);
   }

@@ -13,6 +13,10 @@ import { promisify } from 'node:util';
 export interface ContentControl {
   /** Address paths answered 404. */
   readonly missing: Set<string>;
+  /** Each chapter request, as "path range". */
+  readonly requests: string[];
+  /** The next chapter response breaks its connection after `bytes` of its body. */
+  cutNext(bytes: number): void;
   /** Chapter responses send `bytes` between them (0: not even headers), then nothing more. */
   hold(bytes: number): void;
   release(): void;
@@ -20,6 +24,8 @@ export interface ContentControl {
 
 export interface OutageStack {
   readonly appOrigin: string;
+  /** Where the build fetches its chapters. */
+  readonly contentOrigin: string;
   readonly control: ContentControl;
   /** Stops the content server and cuts its open connections: the host refuses connections. */
   stopContent(): Promise<void>;
@@ -27,11 +33,16 @@ export interface OutageStack {
   close(): Promise<void>;
 }
 
-const outageDistDir = resolve('dist-outage');
+export interface OutageStackOptions {
+  /** The build's own folder: each test file that builds one needs its own. */
+  readonly distDir?: string;
+  /** Every chapter served as a generated one of this length (server/generated-chapter.mjs). */
+  readonly chapterMinutes?: number;
+}
 
 interface ServerModules {
   startAppServer(port: number, options: { distDir: string }): Promise<Server>;
-  startContentServer(port: number, options: { control: ContentControl }): Promise<Server>;
+  startContentServer(port: number, options: { control: ContentControl; chapterMinutes?: number }): Promise<Server>;
   createContentControl(): ContentControl;
   closeServer(server: Server): Promise<void>;
 }
@@ -52,7 +63,8 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-export async function startOutageStack(): Promise<OutageStack> {
+export async function startOutageStack({ distDir = 'dist-outage', chapterMinutes }: OutageStackOptions = {}): Promise<OutageStack> {
+  const outageDistDir = resolve(distDir);
   const modules = await serverModules();
   const contentPort = await freePort();
   await promisify(execFile)('npx', ['vite', 'build', '--outDir', outageDistDir, '--emptyOutDir', '--logLevel', 'error'], {
@@ -61,17 +73,18 @@ export async function startOutageStack(): Promise<OutageStack> {
   });
   const control = modules.createContentControl();
   const app = await modules.startAppServer(0, { distDir: outageDistDir });
-  let content: Server | undefined = await modules.startContentServer(contentPort, { control });
+  let content: Server | undefined = await modules.startContentServer(contentPort, { control, chapterMinutes });
   const stopContent = async () => {
     if (content) await modules.closeServer(content);
     content = undefined;
   };
   return {
     appOrigin: `http://127.0.0.1:${(app.address() as AddressInfo).port}`,
+    contentOrigin: `http://127.0.0.1:${contentPort}`,
     control,
     stopContent,
     async startContent() {
-      content ??= await modules.startContentServer(contentPort, { control });
+      content ??= await modules.startContentServer(contentPort, { control, chapterMinutes });
     },
     async close() {
       await stopContent();

@@ -16,14 +16,27 @@ import { createRecords } from './records.mjs';
  */
 export function startCollectorAndHub(ports) {
   const worker = new Worker(new URL(import.meta.url), { workerData: ports });
+  let closing = false;
   return new Promise((resolve, reject) => {
-    worker.once('error', reject);
-    worker.once('exit', (code) => reject(new Error(`the collector and hub thread ended (${code})`)));
+    worker.on('error', (err) => {
+      console.error(`The collector and the hub failed: ${err?.stack ?? err}`);
+      reject(err);
+    });
+    worker.once('exit', (code) => {
+      if (!closing) console.error(`The collector and the hub stopped (thread exit code ${code}).`);
+      reject(new Error(`the collector and hub thread ended (${code})`));
+    });
     worker.once('message', (message) => {
       if (message.started) {
-        resolve({ close: () => worker.terminate().then(() => {}) });
+        resolve({
+          close: () => {
+            closing = true;
+            return worker.terminate().then(() => {});
+          },
+        });
         return;
       }
+      closing = true;
       worker.terminate();
       reject(Object.assign(new Error(message.failure.message), message.failure));
     });

@@ -7,6 +7,8 @@ import { contentTypeFor, parseRange } from './http-util.mjs';
 /**
  * @returns {{
  *   missing: Set<string>,
+ *   requests: string[],
+ *   cutNext(bytes: number): void,
  *   hold(bytes: number): void,
  *   release(): void,
  *   intercept(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse,
@@ -15,12 +17,18 @@ import { contentTypeFor, parseRange } from './http-util.mjs';
  *   `missing`: address paths answered 404. `hold(bytes)`: from now on chapter responses
  *   send `bytes` between them (0: not even headers), then nothing more, until `release`
  *   or until the server closes its connections; a browser that asks again for the rest
- *   gets no more data either.
+ *   gets no more data either. `requests`: each chapter request as "path range". `cutNext(bytes)`:
+ *   the next chapter response breaks its connection after `bytes` of its body.
  */
 export function createContentControl() {
   let budget; // bytes still to send while holding; undefined when not holding
+  let cut; // body bytes the next response sends before its connection breaks
   return {
     missing: new Set(),
+    requests: [],
+    cutNext(bytes) {
+      cut = bytes;
+    },
     hold(bytes) {
       budget = bytes;
     },
@@ -28,6 +36,11 @@ export function createContentControl() {
       budget = undefined;
     },
     async intercept(req, res, pathname, filePath, headers) {
+      this.requests.push(`${pathname} ${req.headers.range ?? ''}`.trim());
+      if (cut !== undefined) {
+        breakAfter(res, cut);
+        cut = undefined;
+      }
       if (this.missing.has(pathname)) {
         res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...headers });
         res.end('Not found\n');
@@ -59,4 +72,23 @@ async function sendHeld(req, res, filePath, headers, bytes) {
   stream.on('error', () => res.destroy());
   res.on('close', () => stream.destroy());
   stream.pipe(res, { end: false });
+}
+
+/** Lets `bytes` of the body through, then breaks the connection, as a failing network does. */
+function breakAfter(res, bytes) {
+  const write = res.write.bind(res);
+  let left = bytes;
+  res.write = (chunk, ...rest) => {
+    if (left <= 0) return false;
+    const buffer = Buffer.from(chunk);
+    if (buffer.length < left) {
+      left -= buffer.length;
+      return write(buffer, ...rest);
+    }
+    write(buffer.subarray(0, left));
+    left = 0;
+    // Held a moment first, so the client has read what came before the break.
+    setTimeout(() => res.destroy(), 1500);
+    return false;
+  };
 }

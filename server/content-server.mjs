@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chapterForPath } from './content-map.mjs';
 import { demoPorts } from './demo-ports.mjs';
+import { chapterMinutesFrom, sendGeneratedChapter } from './generated-chapter.mjs';
 import { createDemoServer, listen, sendFile, sendText } from './http-util.mjs';
 
 export const CONTENT_DIR = fileURLToPath(new URL('./content/', import.meta.url));
@@ -13,8 +14,11 @@ const CORS = {
   'Access-Control-Expose-Headers': 'Content-Length, Content-Range, Accept-Ranges',
 };
 
-/** `control` (see content-control.mjs) lets a test answer 404 or hold responses open. */
-export function contentHandler(contentDir = CONTENT_DIR, control = undefined) {
+/**
+ * `control` (see content-control.mjs) lets a test answer 404 or hold responses open;
+ * `chapterMinutes` serves every chapter as a generated one of that length instead.
+ */
+export function contentHandler(contentDir = CONTENT_DIR, control = undefined, chapterMinutes = undefined) {
   return async (req, res, url) => {
     if (req.method === 'OPTIONS') {
       res.writeHead(204, {
@@ -37,14 +41,22 @@ export function contentHandler(contentDir = CONTENT_DIR, control = undefined) {
     }
     const file = join(contentDir, chapter.fixture.file);
     if (control && (await control.intercept(req, res, url.pathname, file, CORS))) return;
+    if (chapterMinutes !== undefined) {
+      await sendGeneratedChapter(req, res, chapterMinutes, CORS);
+      return;
+    }
     await sendFile(req, res, file, CORS);
   };
 }
 
 /**
- * Starts the content server on `port` (default demoPorts.content).
+ * Starts the content server on `port` (default demoPorts.content); the chapters' length
+ * follows DEMO_CHAPTER_MINUTES unless `chapterMinutes` is given.
  * @returns {Promise<import('node:http').Server>}
  */
-export function startContentServer(port = demoPorts.content, { contentDir = CONTENT_DIR, control = undefined } = {}) {
-  return listen(createDemoServer(contentHandler(contentDir, control)), port);
+export function startContentServer(
+  port = demoPorts.content,
+  { contentDir = CONTENT_DIR, control = undefined, chapterMinutes = chapterMinutesFrom(process.env.DEMO_CHAPTER_MINUTES) } = {},
+) {
+  return listen(createDemoServer(contentHandler(contentDir, control, chapterMinutes)), port);
 }

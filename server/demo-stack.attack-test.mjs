@@ -16,6 +16,7 @@ import { connect as connectTls } from 'node:tls';
 import { gzipSync } from 'node:zlib';
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { MAX_CONNECTIONS } from './http-util.mjs';
 import { freeDemoPorts, startSpareDemoStack } from './spare-demo-stack.mjs';
 
 const MIB = 1024 * 1024;
@@ -385,15 +386,19 @@ describe('the started demo stack under greedy and slow clients', () => {
       const opened = await Promise.allSettled(Array.from({ length: 250 }, () => silentConnection(ports.hub)));
       for (const o of opened) if (o.status === 'fulfilled') flood.push(o.value);
     }
+    t.after(() => flood.forEach((socket) => socket.destroy()));
+    // The hub keeps no more of them than its connection cap; it closes the rest at once.
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    const held = flood.filter((socket) => !socket.destroyed && !socket.readableEnded).length;
+    assert.ok(held <= MAX_CONNECTIONS, `the hub holds ${held} connections`);
     // The client gives up on half of them: the stack holds those half-closed.
     flood.forEach((socket, i) => i % 2 === 0 && socket.end());
-    t.after(() => flood.forEach((socket) => socket.destroy()));
     await new Promise((resolve) => setTimeout(resolve, 500));
     const start = performance.now();
     const exited = once(stack.child, 'exit').then(() => performance.now() - start);
     stack.child.kill('SIGTERM');
     const took = await Promise.race([exited, new Promise((resolve) => setTimeout(() => resolve(Infinity), 10_000))]);
-    t.diagnostic(`${flood.length} connections opened; the stack exited ${(took / 1000).toFixed(2)} s after SIGTERM`);
+    t.diagnostic(`${flood.length} connections opened, ${held} held; the stack exited ${(took / 1000).toFixed(2)} s after SIGTERM`);
     assert.ok(took <= 2_000, `still running ${(took / 1000).toFixed(1)} s after SIGTERM`);
   });
 });

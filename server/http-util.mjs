@@ -92,8 +92,13 @@ export function createDemoServer(handler, tls) {
     if (req.socket.destroyed || !trackAnswer(req, res)) return;
     // A body the handler leaves unread is not worth reading a chunk at a time: once the
     // answer is out, the connection goes.
+    // (Whether the body has all come is known only once the answer is out: a request
+    // answered at once is not marked complete until its handler has returned.)
     res.once('prefinish', () => {
-      if (!req.complete && req.readableFlowing === null) res.once('finish', () => req.socket.destroy());
+      if (req.readableFlowing !== null) return;
+      res.once('finish', () => {
+        if (!req.complete) req.socket.destroy();
+      });
     });
     const url = requestUrl(req, scheme);
     if (!url) {

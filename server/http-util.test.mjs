@@ -147,6 +147,19 @@ describe('connections of a demo server', () => {
     expect(text).toBe('');
   });
 
+  it('keeps a connection open for the next request', async () => {
+    const socket = connect(portOf(await listening), '127.0.0.1');
+    const closed = once(socket, 'close');
+    socket.write('GET /a HTTP/1.1\r\nHost: x\r\n\r\n');
+    let text = '';
+    socket.on('data', (chunk) => (text += chunk.toString('latin1')));
+    await vi.waitFor(() => expect(text).toContain('/a\n'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    socket.write('GET /b HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n');
+    await closed;
+    expect(statuses(text)).toEqual([200, 200]);
+  });
+
   it('closes the connection of a body its handler leaves unread, once the answer is out', async () => {
     const text = await exchange('POST /a HTTP/1.1\r\nHost: x\r\nContent-Length: 1000\r\n\r\nabc');
     expect(statuses(text)).toEqual([405]);

@@ -260,6 +260,9 @@ export class TestEnginePort implements AudioEnginePort {
 export class TestAudioService implements AudioService {
   handler: AudioHandler | undefined;
   readonly config = undefined;
+  onResumeRequest(): () => void {
+    return () => {};
+  }
   fail = false;
 
   async init<H>(build: () => H): Promise<H> {

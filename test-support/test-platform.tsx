@@ -5,6 +5,7 @@ import type { Platform, PlatformPorts } from '../src/shell/platform';
 import { createPlatform } from '../src/startup/create-platform';
 import { MemoryPreferences } from './memory-preferences';
 import { TestAudioService } from './test-engine';
+import { TestDownloads } from './test-downloads';
 import { TestNetwork } from './test-network';
 
 const ok = { status: 200, contentType: 'application/json', body: new TextEncoder().encode('{}') };
@@ -31,6 +32,7 @@ export function testPorts(): PlatformPorts {
     },
     developerLog: { log: () => {} },
     deviceInfo: { androidSdkLevel: async () => undefined },
+    downloads: new TestDownloads(),
     http: { get: async () => ok, postJson: async () => ok, sendBeacon: () => false },
     lifecycle: { observe: () => () => {}, afterNextFrame: () => Promise.resolve() },
     locales: { preferredLocales: () => englishOnly, subscribe: () => () => {}, applyToDocument: () => {} },

@@ -30,6 +30,7 @@ const noService: AudioService = {
   init: () => Promise.reject(new Error('No playback in the playlist benchmark.')),
   handler: undefined,
   config: undefined,
+  onResumeRequest: () => () => {},
 };
 
 const appConfig = buildAppConfig();

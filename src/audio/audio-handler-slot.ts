@@ -1,5 +1,6 @@
 import type { PlaceRecorder } from './place-recorder';
 import type { PlaybackHandler } from './playback-handler';
+import { ResumeRequests } from './resume-requests';
 
 /**
  * The audio subsystem's state for the life of the process: the one current playback
@@ -9,4 +10,6 @@ export class AudioHandlerSlot {
   handler: PlaybackHandler | undefined;
   /** Writes down where the current handler's playback stands, for the page that started it. */
   place: PlaceRecorder | undefined;
+  /** Player pages asked to come back at their remembered place from outside them. */
+  readonly resumeRequests = new ResumeRequests();
 }

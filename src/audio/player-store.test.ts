@@ -581,6 +581,27 @@ describe('PlayerStore: the remembered place', () => {
     expect(store.state.resumePosition).toBeUndefined();
   });
 
+  it('a play asked for from outside starts the page at its remembered place once its tracks are loaded, once', async () => {
+    const { openPage, preferences, engines, slot } = process();
+    remember(preferences, { chapter: addresses[2], index: 2, position: 12_000, duration: 20_000 });
+    slot.resumeRequests.ask({ routeId: '/audio_2', play: true, notice: false });
+    slot.resumeRequests.ask({ routeId: '/audio_1', play: true, notice: true });
+    const store = await openPage();
+    await settle();
+    expect(engines.last.calls.filter((call) => call.startsWith('setAudioSource'))).toEqual(['setAudioSource 2']);
+    expect(engines.last.position).toBe(7000);
+    expect(store.state.isActive).toBe(true);
+    // Taken once: the notice is the view's, the play is gone.
+    expect([slot.resumeRequests.takePlay('/audio_1'), slot.resumeRequests.takeNotice('/audio_1')]).toEqual([false, true]);
+    // An open page hears a new request at once.
+    await slot.handler?.stop();
+    expect(store.state.isActive).toBe(false);
+    slot.resumeRequests.ask({ routeId: '/audio_1', play: true, notice: false });
+    await settle();
+    expect(engines.engines).toHaveLength(2);
+    expect(store.state.isActive).toBe(true);
+  });
+
   it('resumes a place less than 5 s into its chapter at the start', async () => {
     const { openPage, preferences, engines } = process();
     remember(preferences, { chapter: addresses[1], index: 1, position: 3000, duration: 6000 });

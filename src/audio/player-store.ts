@@ -61,7 +61,16 @@ const endWindowMs = 200;
 /** How far before a remembered place playback resumes, so the listener finds the thread again. */
 export const resumeLeadMs = 5000;
 
-type SubscriptionKind = 'activePage' | 'combined' | 'playing' | 'duration' | 'position' | 'errors' | 'artwork' | 'network';
+type SubscriptionKind =
+  | 'activePage'
+  | 'combined'
+  | 'playing'
+  | 'duration'
+  | 'position'
+  | 'errors'
+  | 'artwork'
+  | 'network'
+  | 'resumeRequests';
 
 /**
  * The state of one player page: loads its tracks, starts the background service
@@ -89,6 +98,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
       this.options.activeAudioPage.changes.subscribe((value) => this.update({ isActive: value === this.routeId })),
     );
     this.subscriptions.keep('network', new Subscription(options.network.onOnline(() => this.resumeAfterOutage())));
+    this.subscriptions.keep('resumeRequests', new Subscription(options.slot.resumeRequests.onRequest(() => this.followResumeRequest())));
   }
 
   private get handler(): PlaybackHandler | undefined {
@@ -112,9 +122,16 @@ export class PlayerStore extends StateHolder<PlayerState> {
         resumePosition: place?.position,
       });
       if (!rejoins && !this.isClosed) this.options.engines.warmUp(items[index]?.id);
+      this.followResumeRequest();
     } else {
       this.update({ tracksStatus: outcome.tracksStatus, error: outcome.error });
     }
+  }
+
+  /** A play asked for from outside the page (a media button) starts it, at its remembered place, once its tracks are there. */
+  private followResumeRequest(): void {
+    if (this.isClosed || this.state.tracksStatus !== 'tracksLoaded') return;
+    if (this.options.slot.resumeRequests.takePlay(this.routeId)) void this.startOrResume();
   }
 
   /** The play button when the page is not both active and playing. */

@@ -14,7 +14,7 @@ import { PlatformProvider } from './platform-context';
 import { testPlatform } from '../../test-support/test-platform';
 import { leadingButtonFor } from './frame/leading-button';
 import { PageFrame } from './page-frame';
-import { useSnackBar } from './snack-bar';
+import { useSnackBar, useSnackBarsClearOfBottom } from './snack-bar';
 import { appBarElevation } from './theme/mui-theme';
 
 afterEach(cleanup);
@@ -65,6 +65,12 @@ function MessageButton() {
       Show message
     </button>
   );
+}
+
+/** A body part that keeps its controls at the bottom of the page. */
+function BottomControls() {
+  useSnackBarsClearOfBottom();
+  return <MessageButton />;
 }
 
 function appBarButtons(appBar: HTMLElement): string[] {
@@ -176,6 +182,18 @@ describe('the layers of the frame over the page body', () => {
     expect(covered()).toBe(true);
     await waitFor(() => expect(screen.queryByText('Saved')).toBeNull());
     expect(covered()).toBe(false);
+  });
+});
+
+describe('PageFrame snack bars', () => {
+  it.each([
+    ['at the bottom', <MessageButton key="body" />, 'BottomCenter'],
+    ['at the top, below the app bar, when the page keeps controls at its bottom', <BottomControls key="body" />, 'TopCenter'],
+  ])('show %s', async (_case, body, anchor) => {
+    renderFrame(web, 1, body);
+    await userEvent.click(screen.getByRole('button', { name: 'Show message' }));
+    const message = await screen.findByRole('alert');
+    expect(message.parentElement?.className).toContain(`anchorOrigin${anchor}`);
   });
 });
 

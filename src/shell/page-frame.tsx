@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
+import type { PageAction } from '../config/page-action';
 import type { PageConfig } from '../config/page-config';
 import { useAppConfig } from './app-config-context';
 import { DeferredAppDrawer } from './frame/deferred-app-drawer';
@@ -17,22 +18,25 @@ import { appBarElevation } from './theme/mui-theme';
 /**
  * Every page but the dashboard sits in this frame: page theme, background, app bar
  * with leading button, title and actions (About after the page's own), the drawer,
- * the search area and the page's snack bars. The page supplies only its body.
+ * the search area and the page's snack bars. The page supplies its body, and may add
+ * actions of its own kind before the configured ones.
  */
-export function PageFrame({ config, body }: { config: PageConfig; body: ReactNode }) {
+export function PageFrame({ config, body, actions = noActions }: { config: PageConfig; body: ReactNode; actions?: readonly PageAction[] }) {
   const appConfig = useAppConfig();
   return (
     <PageThemeProvider theme={config.theme ?? appConfig.theme}>
       <SnackBarHost>
         <SearchScope>
-          <FramedPage config={config} body={body} />
+          <FramedPage config={config} body={body} actions={actions} />
         </SearchScope>
       </SnackBarHost>
     </PageThemeProvider>
   );
 }
 
-function FramedPage({ config, body }: { config: PageConfig; body: ReactNode }) {
+const noActions: readonly PageAction[] = [];
+
+function FramedPage({ config, body, actions }: { config: PageConfig; body: ReactNode; actions: readonly PageAction[] }) {
   const appConfig = useAppConfig();
   const drawer = useDrawerState();
   const theme = config.theme ?? appConfig.theme;
@@ -42,7 +46,7 @@ function FramedPage({ config, body }: { config: PageConfig; body: ReactNode }) {
       <PageAppBar
         title={config.title}
         leadingButton={config.leadingButton}
-        actions={framedPageActions(config.routeId, config.actions)}
+        actions={framedPageActions(config.routeId, [...actions, ...config.actions])}
         elevation={appBarElevation(theme)}
         onOpenDrawer={drawer.openDrawer}
         overlay={<SearchBarSlot />}

@@ -8,6 +8,7 @@ import type { BackgroundWorkerPort } from '../platform/background-worker/backgro
 import type { ClipboardPort } from '../platform/clipboard/clipboard-port';
 import type { DeveloperLog } from '../platform/developer-log/developer-log';
 import type { DeviceInfo } from '../platform/device-info/device-info';
+import type { DownloadsPort } from '../platform/downloads/downloads-port';
 import type { HttpClient } from '../platform/http-client/http-client';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import type { LocalesPort } from '../platform/locales/locales-port';
@@ -40,6 +41,8 @@ export interface PlatformPorts {
   readonly createMediaElement: () => MediaElementLike;
   readonly developerLog: DeveloperLog;
   readonly deviceInfo: DeviceInfo;
+  /** Local copies of chapter files, served to the audio engine for the chapter's own address. */
+  readonly downloads: DownloadsPort;
   readonly http: HttpClient;
   readonly lifecycle: AppLifecycle;
   readonly locales: LocalesPort;

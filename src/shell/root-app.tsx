@@ -14,6 +14,7 @@ import { RightToLeftLayout } from './right-to-left-layout';
 import { usePlatform } from './platform-context';
 import { routeMap } from '../config/page-entry';
 import { RoutePage, type PageViews } from './route-table';
+import { resumePlayer } from './resume-player';
 
 const leftToRight: LayoutLocale = { direction: 'ltr', localization: undefined };
 
@@ -23,7 +24,7 @@ const leftToRight: LayoutLocale = { direction: 'ltr', localization: undefined };
  * each built by `pages` (start-up's page registry: the shell knows no page kind's view).
  */
 export function RootApp({ config, pages }: { config: AppConfig; pages: PageViews }) {
-  const { stackNavigator, systemBack, locales, crashReporter, navigation } = usePlatform();
+  const { stackNavigator, systemBack, locales, crashReporter, navigation, audioService, audioHandlerSlot } = usePlatform();
   const preferred = useSyncExternalStore(
     (onChange) => locales.subscribe(onChange),
     () => locales.preferredLocales(),
@@ -50,6 +51,19 @@ export function RootApp({ config, pages }: { config: AppConfig; pages: PageViews
     ].map((observer) => stackNavigator.addObserver(observer));
     return () => removers.forEach((remove) => remove());
   }, [stackNavigator, activeAudioPage, routeTable, crashReporter, navigation]);
+
+  useEffect(
+    () =>
+      audioService.onResumeRequest((request) =>
+        resumePlayer(request, {
+          config,
+          activeAudioPage: activeAudioPage.value,
+          slot: audioHandlerSlot,
+          opener: { navigation, stackNavigator },
+        }),
+      ),
+    [audioService, audioHandlerSlot, config, activeAudioPage, navigation, stackNavigator],
+  );
 
   const app = (
     <PageThemeProvider theme={config.theme}>

@@ -1,4 +1,4 @@
-import { createContext, lazy, Suspense, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useCallback, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useAppOverlay } from './overlays/use-app-overlay';
 
 // Loaded with the first message: most pages never show one.
@@ -12,6 +12,14 @@ export interface SnackBarMessenger {
 }
 
 const SnackBarContext = createContext<SnackBarMessenger | undefined>(undefined);
+/** Counts the page's parts that keep controls at its bottom; the host then shows its messages at the top. */
+const BottomControlsContext = createContext<(() => () => void) | undefined>(undefined);
+
+/** The calling part keeps controls at the bottom of the page: messages show at its top instead, clear of them. */
+export function useSnackBarsClearOfBottom(): void {
+  const register = useContext(BottomControlsContext);
+  useEffect(() => register?.(), [register]);
+}
 
 export function useSnackBar(): SnackBarMessenger {
   const messenger = useContext(SnackBarContext);
@@ -34,18 +42,24 @@ export function SnackBarHost({ children }: { children: ReactNode }) {
     setQueue((current) => [...current, { id: nextId++, text, durationMs }]);
   }, []);
   const messenger = useMemo(() => ({ show }), [show]);
+  const [bottomControls, setBottomControls] = useState(0);
+  const registerBottomControls = useCallback(() => {
+    setBottomControls((count) => count + 1);
+    return () => setBottomControls((count) => count - 1);
+  }, []);
   const current = queue[0];
   // A message is on screen from its turn until its exit transition has ended.
   useAppOverlay(current !== undefined);
   return (
     <SnackBarContext.Provider value={messenger}>
-      {children}
+      <BottomControlsContext.Provider value={registerBottomControls}>{children}</BottomControlsContext.Provider>
       {current && (
         <Suspense fallback={null}>
           <TimedSnackBar
             key={current.id}
             message={current.text}
             durationMs={current.durationMs}
+            edge={bottomControls > 0 ? 'top' : 'bottom'}
             onExited={() => setQueue((messages) => messages.slice(1))}
           />
         </Suspense>

@@ -17,7 +17,7 @@ describe('TimedSnackBar', () => {
     ['a tap on it', (bar: HTMLElement) => fireEvent.touchStart(bar)],
   ])('goes after its time despite %s', (_case, disturb) => {
     const exited = vi.fn();
-    render(<TimedSnackBar message="Copied to Clipboard" durationMs={4000} onExited={exited} />);
+    render(<TimedSnackBar message="Copied to Clipboard" durationMs={4000} onExited={exited} edge="bottom" />);
     const bar = screen.getByRole('alert');
     act(() => disturb(bar));
     act(() => vi.advanceTimersByTime(3700));

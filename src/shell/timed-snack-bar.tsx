@@ -10,20 +10,22 @@ export interface TimedSnackBarProps {
   readonly durationMs: number;
   /** Once it has left the screen (the end of its exit transition). */
   readonly onExited?: () => void;
+  /** At the bottom, as usual; at the top, just below the app bar, on a page whose controls are at its bottom. */
+  readonly edge: SnackBarEdge;
 }
 
-// Just below the app bar: pages keep their controls at the bottom (the player's
-// control row, the speed and sleep-timer row), where a snack bar would take their taps.
+export type SnackBarEdge = 'top' | 'bottom';
+
 const top = `calc(env(safe-area-inset-top) + ${toolbarHeight + 8}px)`;
 // The toolkit moves it further down from 600 px wide; the app bar does not grow there.
-const placement = { top, '@media (min-width: 600px)': { top } } as const;
+const belowAppBar = { top, '@media (min-width: 600px)': { top } } as const;
 
 /**
  * A snack bar that is gone `durationMs` after it shows, whatever the
  * pointer or the window's focus does meanwhile (the toolkit's own timer pauses on
  * hover and on a blurred window, and a touch screen's hover never ends).
  */
-export function TimedSnackBar({ message, content, durationMs, onExited }: TimedSnackBarProps) {
+export function TimedSnackBar({ message, content, durationMs, onExited, edge }: TimedSnackBarProps) {
   const [open, setOpen] = useState(true);
   // It leaves early enough to be gone when its time is up.
   const exitMs = useTheme().transitions.duration.leavingScreen;
@@ -35,8 +37,8 @@ export function TimedSnackBar({ message, content, durationMs, onExited }: TimedS
     <Snackbar
       open={open}
       message={message}
-      anchorOrigin={{ vertical: 'top', horizontal: 'center' }}
-      sx={placement}
+      anchorOrigin={{ vertical: edge, horizontal: 'center' }}
+      sx={edge === 'top' ? belowAppBar : undefined}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') setOpen(false);
       }}

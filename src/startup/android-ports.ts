@@ -1,5 +1,6 @@
 import { AndroidAudioService } from '../platform/audio-service/android-audio-service';
 import { AndroidDeviceInfo } from '../platform/device-info/android-device-info';
+import { AndroidDownloads } from '../platform/downloads/android-downloads';
 import { browserDeveloperLog } from '../platform/developer-log/browser-developer-log';
 import { AndroidAppLifecycle } from '../platform/lifecycle/android-app-lifecycle';
 import { AndroidLocales } from '../platform/locales/android-locales';
@@ -26,8 +27,9 @@ export function androidPorts(win: Window & ReceiverTarget, native: FoundNativeHo
   const lifecycle = new AndroidAppLifecycle(bridge, description.lifecycle, win);
   const ports: PlatformPorts = {
     ...pagePorts(win, assetBaseOf(win), lifecycle, earlyErrors),
-    audioService: new AndroidAudioService(bridge, { appOrigin: description.appOrigin }),
+    audioService: new AndroidAudioService(bridge, { appOrigin: description.appOrigin, restarted: description.restart === 'rendererGone' }),
     deviceInfo: new AndroidDeviceInfo(description.sdkInt),
+    downloads: new AndroidDownloads(bridge),
     lifecycle,
     locales: new AndroidLocales(bridge, description.locales),
     orientation: new AndroidOrientation(bridge),

@@ -3,7 +3,7 @@ import type { AppConfig } from '../config/app-config';
 import { PlatformProvider } from '../shell/platform-context';
 import type { Platform } from '../shell/platform';
 import { RootApp } from '../shell/root-app';
-import { pageRegistry } from '../pages/page-registry';
+import { pageRegistry } from './page-registry';
 
 /**
  * The app's view tree over a platform: what the page runs, and what the build

@@ -1,5 +1,6 @@
 import { BrowserAudioService } from '../platform/audio-service/browser-audio-service';
 import { BrowserDeviceInfo } from '../platform/device-info/browser-device-info';
+import { deferredDownloads } from '../platform/downloads/deferred-downloads';
 import { BrowserAppLifecycle } from '../platform/lifecycle/browser-app-lifecycle';
 import { browserLocales } from '../platform/locales/browser-locales';
 import { browserOrientation } from '../platform/orientation/browser-orientation';
@@ -20,6 +21,8 @@ export function browserPorts(win: Window, earlyErrors: EarlyErrors): PlatformPor
     ...pagePorts(win, assetBase, lifecycle, earlyErrors),
     audioService: new BrowserAudioService(),
     deviceInfo: new BrowserDeviceInfo(win.navigator),
+    // Loaded with the player, which is the first to use it.
+    downloads: deferredDownloads(() => import('../platform/downloads/browser-downloads').then((module) => module.browserDownloads(win))),
     lifecycle,
     locales: browserLocales,
     orientation: browserOrientation,

@@ -20,12 +20,8 @@ export function createPlatform(ports: PlatformPorts): Platform {
     analytics,
     hubPing: new HubPingService({ lifecycle: ports.lifecycle, http: ports.http }),
     audioHandlerSlot: new AudioHandlerSlot(),
-    // The engines' code loads with the player, when it first asks for them.
-    audioEngines: loadOnce(() =>
-      import('../audio/engine/html-audio-engines').then(
-        ({ HtmlAudioEngines }) => new HtmlAudioEngines({ createElement: ports.createMediaElement, assetBase: ports.assets.baseAddress }),
-      ),
-    ),
+    // The engines' code comes in the player's own chunk, when the player first asks for them.
+    audioEngines: loadOnce(() => import('./player-chunk').then((chunk) => chunk.createAudioEngines(ports))),
     overlays: new AppOverlays(),
   };
 }

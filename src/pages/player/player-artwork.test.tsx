@@ -40,6 +40,9 @@ const tracks = new TrackList([
 class TestAudioService implements AudioService {
   handler: AudioHandler | undefined;
   readonly config = undefined;
+  onResumeRequest(): () => void {
+    return () => {};
+  }
   async init<I extends MediaItem, H extends AudioHandler<I>>(build: () => H): Promise<H> {
     const handler = build();
     this.handler = handler as AudioHandler;

@@ -4,6 +4,7 @@ import { useHolder } from '../../core/use-holder';
 import { ArtworkView } from './artwork-view';
 import { ControlRow } from './control-row';
 import { PlayerErrorSnackBar } from './player-error-snack-bar';
+import { useSnackBarsClearOfBottom } from '../../shell/snack-bar';
 import { PlayerErrorView } from './player-error-view';
 import type { PlayerStore } from '../../audio/player-store';
 import { PlaylistPanel } from './playlist-panel';
@@ -46,6 +47,7 @@ export function PlayerBody({ store, tracks }: { store: PlayerStore; tracks: Trac
 
 function PlayerLayout({ store }: { store: PlayerStore }) {
   const playlist = usePlaylistController();
+  useSnackBarsClearOfBottom();
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', paddingBottom: 8 }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>

@@ -36,6 +36,8 @@ export function PlayerErrorSnackBar({ store }: { store: StateHolder<PlayerState>
     <TimedSnackBar
       key={shown.key}
       durationMs={defaultSnackBarMs}
+      // Clear of the control row and the speed and sleep-timer row.
+      edge="top"
       onExited={() => setShown(undefined)}
       content={
         <SnackbarContent

@@ -4,6 +4,8 @@ import { useTheme } from '@mui/material/styles';
 import { memo, useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { argbToCss } from '../../config/theme/colors';
 import { useHolder } from '../../core/use-holder';
+import { ChapterDownloadButton } from './chapter-download-button';
+import { usePageDownloads } from './downloads-context';
 import { fastOutSlowIn, playlistTransitionMs, type PlaylistController } from './playlist-controller';
 import type { PlayerStore } from '../../audio/player-store';
 import type { QueueItem } from '../../audio/queue-item';
@@ -124,7 +126,9 @@ interface PlaylistRowProps {
 const PlaylistRow = memo(function PlaylistRow({ index, count, item, selected, onSelect }: PlaylistRowProps) {
   const theme = useTheme();
   const scheme = theme.appTheme.colorScheme;
+  const downloads = usePageDownloads();
   const text = item.artist ? `${item.title} - ${item.artist}` : item.title;
+  const downloadable = downloads !== undefined && /^https?:/i.test(item.id);
   return (
     <li
       aria-posinset={index + 1}
@@ -137,7 +141,8 @@ const PlaylistRow = memo(function PlaylistRow({ index, count, item, selected, on
         onClick={() => onSelect(index)}
         sx={{
           height: rowHeight,
-          px: 2,
+          pl: 2,
+          pr: downloadable ? 7 : 2,
           '&.Mui-selected, &.Mui-selected:hover': { backgroundColor: argbToCss(scheme.primaryContainer) },
         }}
       >
@@ -149,6 +154,11 @@ const PlaylistRow = memo(function PlaylistRow({ index, count, item, selected, on
           {text}
         </Typography>
       </ListItemButton>
+      {downloadable && (
+        <div style={{ position: 'absolute', right: 12, top: 0, height: rowHeight, display: 'flex', alignItems: 'center' }}>
+          <ChapterDownloadButton store={downloads.store} address={item.id} title={item.title} />
+        </div>
+      )}
       {index < count - 1 && (
         <div
           aria-hidden

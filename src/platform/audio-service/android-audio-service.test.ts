@@ -156,8 +156,43 @@ describe('AndroidAudioService', () => {
     [{ action: 'seek', position: 20_000 }, 'seek 20000'],
   ])('drives the handler from the shell: %o', async (action, call) => {
     const { handler } = await started();
+    handler.set({ ...playing, playing: false });
     host.send({ type: 'audio.action', ...action });
     expect(handler.calls).toEqual([call]);
+  });
+
+  it('asks for the remembered place on a play with nothing to play: no handler yet, or a stopped one', async () => {
+    const requests: unknown[] = [];
+    const service = new AndroidAudioService(host.bridge, { appOrigin, loadPicture });
+    service.onResumeRequest((request) => requests.push(request));
+    host.send({ type: 'audio.action', action: 'play' });
+    const handler = new RecordingHandler();
+    await service.init(() => handler, playbackServiceConfig('com.pelmora.tolvena'));
+    handler.set(playing);
+    host.send({ type: 'audio.action', action: 'pause' });
+    handler.set({ processingState: 'idle', playing: false });
+    host.send({ type: 'audio.action', action: 'play' });
+    host.send({ type: 'audio.action', action: 'skipToNext' });
+    expect(handler.calls).toEqual(['pause', 'skipToNext']);
+    expect(requests).toEqual([
+      { play: true, restarted: false },
+      { play: true, restarted: false },
+    ]);
+  });
+
+  it('holds a restart, or a play that came before anyone listened, for the first listener only', () => {
+    const service = new AndroidAudioService(host.bridge, { appOrigin, loadPicture, restarted: true });
+    const first: unknown[] = [];
+    const second: unknown[] = [];
+    const stop = service.onResumeRequest((request) => first.push(request));
+    service.onResumeRequest((request) => second.push(request));
+    expect([first, second]).toEqual([[{ play: false, restarted: true }], []]);
+    stop();
+    const early = new AndroidAudioService(host.bridge, { appOrigin, loadPicture });
+    host.send({ type: 'audio.action', action: 'play' });
+    const late: unknown[] = [];
+    early.onResumeRequest((request) => late.push(request));
+    expect(late).toEqual([{ play: true, restarted: false }]);
   });
 
   it('ignores actions it cannot carry out, and actions before any handler', async () => {

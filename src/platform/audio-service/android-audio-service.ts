@@ -2,7 +2,7 @@ import type { Subscription } from 'rxjs';
 import type { WirePlaybackState } from '../native-bridge/bridge-messages';
 import type { NativeBridge } from '../native-bridge/native-bridge';
 import type { AudioHandler } from './audio-handler';
-import type { AudioService } from './audio-service';
+import type { AudioService, ResumeRequest } from './audio-service';
 import type { AudioServiceConfig } from './audio-service-config';
 import { sameBesidesPosition, wireAudioConfig, wireMediaItem, wirePlaybackState } from './android-audio-messages';
 import { NotificationArtwork, type LoadPicture } from './android-notification-artwork';
@@ -33,6 +33,8 @@ const actions: ReadonlyMap<string, Action> = new Map<string, Action>([
 
 export interface AndroidAudioServiceOptions {
   readonly appOrigin: string;
+  /** The shell started this page again after the last one's renderer ended (describe's "restart"). */
+  readonly restarted?: boolean;
   /** How a picture that is not on the app origin is read; `fetch` by default. */
   readonly loadPicture?: LoadPicture;
 }
@@ -58,18 +60,42 @@ export class AndroidAudioService implements AudioService {
   private lastState: SentState | undefined;
   private heldState: PlaybackState | undefined;
   private heldTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Whether the current handler's last state was idle (stopped, or never started). */
+  private idle = true;
+  private readonly resumeListeners = new Set<(request: ResumeRequest) => void>();
+  /** A request made before anyone listened, for the first listener. */
+  private pendingResume: ResumeRequest | undefined;
 
   constructor(
     private readonly bridge: NativeBridge,
     options: AndroidAudioServiceOptions,
   ) {
     this.artwork = new NotificationArtwork(options.appOrigin, options.loadPicture);
+    if (options.restarted === true) this.pendingResume = { play: false, restarted: true };
     bridge.on('audio.action', ({ action, position }) => {
       const handler = this.current;
+      // A media button's play with nothing to play brings the remembered place back.
+      if (action === 'play' && (!handler || this.idle)) {
+        this.requestResume({ play: true, restarted: false });
+        return;
+      }
       const call = typeof action === 'string' ? actions.get(action) : undefined;
       // Failures of the handler's operations are left to the uncaught-error capture.
       if (handler && call) void call(handler, position);
     });
+  }
+
+  onResumeRequest(listener: (request: ResumeRequest) => void): () => void {
+    this.resumeListeners.add(listener);
+    const pending = this.pendingResume;
+    this.pendingResume = undefined;
+    if (pending) listener(pending);
+    return () => this.resumeListeners.delete(listener);
+  }
+
+  private requestResume(request: ResumeRequest): void {
+    if (this.resumeListeners.size === 0) this.pendingResume = request;
+    for (const listener of [...this.resumeListeners]) listener(request);
   }
 
   get handler(): AudioHandler | undefined {
@@ -85,6 +111,7 @@ export class AndroidAudioService implements AudioService {
     for (const subscription of this.subscriptions) subscription.unsubscribe();
     this.releaseHeldState();
     this.lastState = undefined;
+    this.idle = true;
     this.current = handler;
     this.currentConfig = config;
     this.bridge.post('audio.configure', { config: wireAudioConfig(config) });
@@ -113,6 +140,7 @@ export class AndroidAudioService implements AudioService {
   }
 
   private showState(state: PlaybackState): void {
+    this.idle = state.processingState === 'idle';
     const last = this.lastState;
     const wire = wirePlaybackState(state);
     if (last && sameBesidesPosition(last.wire, wire)) {

@@ -83,6 +83,11 @@ export class BrowserAudioService implements AudioService {
     return this.currentConfig;
   }
 
+  /** A browser page is never started from outside, and its media session acts only on a handler: no requests. */
+  onResumeRequest(): () => void {
+    return () => {};
+  }
+
   /** Looked up when first needed, so that importing this module touches nothing. */
   private get session(): MediaSessionLike | null {
     return this.options.session === undefined ? browserSession() : this.options.session;

@@ -16,6 +16,8 @@ export interface NativeDescription {
   readonly lifecycle: AppLifecycleState;
   /** The origin the app and its packaged documents are served on, without a trailing "/". */
   readonly appOrigin: string;
+  /** Why the shell started this page again: the last one's renderer ended. */
+  readonly restart: 'rendererGone' | undefined;
 }
 
 export interface FoundNativeHost {
@@ -48,12 +50,13 @@ export function findNativeHost(win: BridgeWindow): FoundNativeHost | undefined {
 }
 
 function readDescription(answer: Record<string, unknown>, pageOrigin: string): NativeDescription {
-  const { sdkInt, locales, lifecycle, appOrigin } = answer;
+  const { sdkInt, locales, lifecycle, appOrigin, restart } = answer;
   return {
     sdkInt: typeof sdkInt === 'number' && Number.isInteger(sdkInt) ? sdkInt : undefined,
     locales: Object.freeze(Array.isArray(locales) ? locales.filter((tag) => typeof tag === 'string') : []),
     lifecycle: lifecycle === 'paused' ? 'paused' : 'resumed',
     appOrigin: (typeof appOrigin === 'string' && appOrigin !== '' ? appOrigin : pageOrigin).replace(/\/+$/, ''),
+    restart: restart === 'rendererGone' ? restart : undefined,
   };
 }
 

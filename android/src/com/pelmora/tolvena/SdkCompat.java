@@ -6,6 +6,8 @@ import android.app.Service;
 import android.content.Context;
 import android.content.Intent;
 import android.content.res.Configuration;
+import android.media.AudioAttributes;
+import android.media.AudioManager;
 import android.os.Build;
 import android.util.Log;
 import android.view.View;
@@ -34,6 +36,7 @@ public final class SdkCompat {
     /** ServiceInfo.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK and FOREGROUND_SERVICE_TYPE_DATA_SYNC. */
     public static final int FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK = 2;
     public static final int FOREGROUND_SERVICE_TYPE_DATA_SYNC = 1;
+    public static final String POST_NOTIFICATIONS = "android.permission.POST_NOTIFICATIONS";
     /** WebView.RENDERER_PRIORITY_IMPORTANT. */
     private static final int RENDERER_PRIORITY_IMPORTANT = 2;
     /** NotificationManager.IMPORTANCE_LOW: shown without sound, as media notifications are. */
@@ -41,7 +44,6 @@ public final class SdkCompat {
     /** WebSettings.FORCE_DARK_OFF and FORCE_DARK_ON. */
     private static final int FORCE_DARK_OFF = 0;
     private static final int FORCE_DARK_ON = 2;
-    public static final String POST_NOTIFICATIONS = "android.permission.POST_NOTIFICATIONS";
 
     private SdkCompat() {}
 
@@ -111,6 +113,48 @@ public final class SdkCompat {
         }
         service.startForeground(id, notification);
         return true;
+    }
+
+    /**
+     * Asks for audio focus for spoken word: from API 26 with a request that says so
+     * and that pauses rather than being ducked (the change listener is told either
+     * way). Answers the handle to give focus up with, or null when refused.
+     */
+    public static Object requestAudioFocus(AudioManager manager, AudioManager.OnAudioFocusChangeListener listener) {
+        if (Build.VERSION.SDK_INT >= O) {
+            try {
+                AudioAttributes attributes = new AudioAttributes.Builder().setUsage(AudioAttributes.USAGE_MEDIA)
+                        .setContentType(AudioAttributes.CONTENT_TYPE_SPEECH).build();
+                Class<?> builderClass = Class.forName("android.media.AudioFocusRequest$Builder");
+                Object builder = builderClass.getConstructor(int.class).newInstance(AudioManager.AUDIOFOCUS_GAIN);
+                builderClass.getMethod("setAudioAttributes", AudioAttributes.class).invoke(builder, attributes);
+                builderClass.getMethod("setWillPauseWhenDucked", boolean.class).invoke(builder, true);
+                builderClass.getMethod("setOnAudioFocusChangeListener", AudioManager.OnAudioFocusChangeListener.class)
+                        .invoke(builder, listener);
+                Object request = builderClass.getMethod("build").invoke(builder);
+                Class<?> requestClass = Class.forName("android.media.AudioFocusRequest");
+                int result = (Integer) AudioManager.class.getMethod("requestAudioFocus", requestClass).invoke(manager, request);
+                return result == AudioManager.AUDIOFOCUS_REQUEST_GRANTED ? request : null;
+            } catch (ReflectiveOperationException e) {
+                report("audio focus request", e);
+            }
+        }
+        int result = manager.requestAudioFocus(listener, AudioManager.STREAM_MUSIC, AudioManager.AUDIOFOCUS_GAIN);
+        return result == AudioManager.AUDIOFOCUS_REQUEST_GRANTED ? listener : null;
+    }
+
+    /** Gives up the focus {@link #requestAudioFocus} answered. */
+    public static void abandonAudioFocus(AudioManager manager, Object handle) {
+        if (handle instanceof AudioManager.OnAudioFocusChangeListener) {
+            manager.abandonAudioFocus((AudioManager.OnAudioFocusChangeListener) handle);
+            return;
+        }
+        try {
+            Class<?> requestClass = Class.forName("android.media.AudioFocusRequest");
+            AudioManager.class.getMethod("abandonAudioFocusRequest", requestClass).invoke(manager, handle);
+        } catch (ReflectiveOperationException e) {
+            report("audio focus release", e);
+        }
     }
 
     /** Keeps the page's renderer at the app's importance while the screen is off or another app is shown. */

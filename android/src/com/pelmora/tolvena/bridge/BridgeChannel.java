@@ -20,7 +20,7 @@ public final class BridgeChannel implements BridgeRouter.Refusals {
 
     private static final int MAX_QUEUED = 512;
 
-    private final WebView view;
+    private WebView view;
     private final ArrayDeque<String> queue = new ArrayDeque<>();
     private final Map<Long, ReplyHandler> pending = new HashMap<>();
     private boolean ready;
@@ -28,6 +28,12 @@ public final class BridgeChannel implements BridgeRouter.Refusals {
 
     public BridgeChannel(WebView view) {
         this.view = view;
+    }
+
+    /** A new web view for the page (the old one's renderer ended); what waited is for its new document. */
+    public void setView(WebView view) {
+        this.view = view;
+        reset();
     }
 
     public boolean isReady() {

@@ -70,9 +70,16 @@ public final class BridgeProtocol {
         return "window." + RECEIVER + "(" + literal + ")";
     }
 
-    /** What the synchronous describe call answers: the device and what this shell offers. */
+    /** Describe's "restart" when the app's page was started again because its renderer ended. */
+    public static final String RESTART_RENDERER_GONE = "rendererGone";
+
+    /**
+     * What the synchronous describe call answers: the device and what this shell offers.
+     *
+     * @param restart why the page was started again ({@link #RESTART_RENDERER_GONE}), or null
+     */
     public static String describe(int sdkLevel, String release, List<String> locales, String lifecycle,
-            String versionName, long versionCode) {
+            String versionName, long versionCode, String restart) {
         JSONObject fields = new JSONObject();
         put(fields, "v", VERSION);
         put(fields, "platform", "android");
@@ -83,6 +90,7 @@ public final class BridgeProtocol {
         put(fields, "appOrigin", AppOrigin.ORIGIN);
         put(fields, "versionName", versionName);
         put(fields, "versionCode", versionCode);
+        if (restart != null) put(fields, "restart", restart);
         put(fields, "capabilities", new JSONArray(java.util.Arrays.asList(
                 "audioService", "webView", "urlLauncher", "share", "navigator", "orientation", "lifecycle",
                 "deviceInfo", "locales", "downloads")));

@@ -48,7 +48,9 @@ public final class DownloadService extends Service {
         wakeLock.acquire();
         WifiManager wifi = (WifiManager) getApplicationContext().getSystemService(WIFI_SERVICE);
         if (wifi != null) {
-            wifiLock = wifi.createWifiLock(WifiManager.WIFI_MODE_FULL_HIGH_PERF, "tolvena:downloads");
+            // The mode that keeps Wi-Fi up with the screen off (the high-performance one acts
+            // only with the screen on from API 34).
+            wifiLock = wifi.createWifiLock(WifiManager.WIFI_MODE_FULL, "tolvena:downloads");
             wifiLock.setReferenceCounted(false);
             wifiLock.acquire();
         }
@@ -105,7 +107,7 @@ public final class DownloadService extends Service {
         PendingIntent pause = PendingIntent.getService(this, 0, new Intent(this, DownloadService.class).setAction(PAUSE),
                 PendingIntent.FLAG_IMMUTABLE | PendingIntent.FLAG_UPDATE_CURRENT);
         return SdkCompat.notificationBuilder(this, CHANNEL_ID)
-                .setSmallIcon(R.mipmap.ic_launcher)
+                .setSmallIcon(R.drawable.ic_notification)
                 .setContentTitle(notice.title)
                 .setContentText(notice.text)
                 .setProgress(DownloadNotice.PROGRESS_MAX, Math.max(0, notice.progress), notice.progress < 0)

@@ -1,11 +1,12 @@
 package com.pelmora.tolvena.links;
 
-import com.pelmora.tolvena.bridge.BridgeNames;
 import android.app.Activity;
 import android.content.Intent;
+import com.pelmora.tolvena.OnScreen;
 import com.pelmora.tolvena.bridge.BridgeChannel;
 import com.pelmora.tolvena.bridge.BridgeMessage;
 import com.pelmora.tolvena.bridge.BridgeMessageException;
+import com.pelmora.tolvena.bridge.BridgeNames;
 import com.pelmora.tolvena.bridge.BridgeProtocol;
 import com.pelmora.tolvena.bridge.BridgeRouter;
 
@@ -13,12 +14,12 @@ import com.pelmora.tolvena.bridge.BridgeRouter;
 public final class ShareSheet {
     private static final int REQUEST = 7101;
 
-    private final Activity activity;
+    private final OnScreen screen;
     private final BridgeChannel channel;
     private long pendingId;
 
-    public ShareSheet(Activity activity, BridgeChannel channel) {
-        this.activity = activity;
+    public ShareSheet(OnScreen screen, BridgeChannel channel) {
+        this.screen = screen;
         this.channel = channel;
     }
 
@@ -41,6 +42,7 @@ public final class ShareSheet {
     }
 
     private void share(long id, String text, String subject) {
+        Activity activity = screen.activity();
         Intent send = new Intent(Intent.ACTION_SEND).setType("text/plain").putExtra(Intent.EXTRA_TEXT, text);
         if (subject != null) send.putExtra(Intent.EXTRA_SUBJECT, subject);
         if (pendingId != 0) channel.reply(pendingId, null);

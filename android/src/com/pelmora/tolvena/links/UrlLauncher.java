@@ -1,13 +1,13 @@
 package com.pelmora.tolvena.links;
 
-import com.pelmora.tolvena.bridge.BridgeNames;
-import android.app.Activity;
 import android.content.ActivityNotFoundException;
 import android.content.Intent;
 import android.net.Uri;
+import com.pelmora.tolvena.OnScreen;
 import com.pelmora.tolvena.bridge.BridgeChannel;
 import com.pelmora.tolvena.bridge.BridgeMessage;
 import com.pelmora.tolvena.bridge.BridgeMessageException;
+import com.pelmora.tolvena.bridge.BridgeNames;
 import com.pelmora.tolvena.bridge.BridgeProtocol;
 import com.pelmora.tolvena.bridge.BridgeRouter;
 import java.net.URISyntaxException;
@@ -19,11 +19,11 @@ import java.util.List;
  * platform, limited to browsable apps, with their browser fallback.
  */
 public final class UrlLauncher {
-    private final Activity activity;
+    private final OnScreen screen;
     private final String storeBaseUrl;
 
-    public UrlLauncher(Activity activity, String storeBaseUrl) {
-        this.activity = activity;
+    public UrlLauncher(OnScreen screen, String storeBaseUrl) {
+        this.screen = screen;
         this.storeBaseUrl = storeBaseUrl;
     }
 
@@ -54,7 +54,7 @@ public final class UrlLauncher {
             Intent intent = intentFor(attempt);
             if (intent == null) continue;
             if (attempt.kind == LaunchPlan.Kind.INTENT) return true;
-            if (intent.resolveActivity(activity.getPackageManager()) != null) return true;
+            if (intent.resolveActivity(screen.activity().getPackageManager()) != null) return true;
         }
         return false;
     }
@@ -65,7 +65,7 @@ public final class UrlLauncher {
             Intent intent = intentFor(attempt);
             if (intent == null) continue;
             try {
-                activity.startActivity(intent);
+                screen.activity().startActivity(intent);
                 return true;
             } catch (ActivityNotFoundException | SecurityException e) {
                 // Next attempt, if any.
@@ -89,7 +89,7 @@ public final class UrlLauncher {
             intent.setFlags(intent.getFlags() & ~(Intent.FLAG_GRANT_READ_URI_PERMISSION
                     | Intent.FLAG_GRANT_WRITE_URI_PERMISSION | Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION
                     | Intent.FLAG_GRANT_PREFIX_URI_PERMISSION));
-            if (activity.getPackageName().equals(intent.getPackage())) return null;
+            if (screen.activity().getPackageName().equals(intent.getPackage())) return null;
         } else {
             intent = new Intent(Intent.ACTION_VIEW, Uri.parse(attempt.address));
         }

@@ -1,6 +1,7 @@
 package com.pelmora.tolvena.playback;
 
 import android.app.Notification;
+import android.app.NotificationManager;
 import android.app.PendingIntent;
 import android.content.Context;
 import android.content.Intent;
@@ -22,7 +23,7 @@ final class MediaNotification {
     static Notification build(Context context, AudioConfig config, MediaItemInfo item, Bitmap artwork,
             NotificationPlan plan, MediaSession.Token token) {
         Notification.Builder builder = SdkCompat.notificationBuilder(context, config.channelId)
-                .setSmallIcon(R.mipmap.ic_launcher)
+                .setSmallIcon(R.drawable.ic_notification)
                 .setContentTitle(item.title)
                 .setContentText(item.subtitle())
                 .setOngoing(plan.ongoing)
@@ -44,6 +45,28 @@ final class MediaNotification {
         return builder.build();
     }
 
+    /**
+     * What the service shows while a media button brings the page up: the app's name,
+     * on the configured channel, or on one named after the app when none is configured yet.
+     */
+    static Notification starting(Context context, AudioConfig config, MediaSession.Token token) {
+        String channel = config != null ? config.channelId : context.getPackageName();
+        if (config == null) {
+            SdkCompat.createNotificationChannel((NotificationManager) context.getSystemService(Context.NOTIFICATION_SERVICE),
+                    channel, context.getString(R.string.app_name), null, false);
+        }
+        return SdkCompat.notificationBuilder(context, channel)
+                .setSmallIcon(R.drawable.ic_notification)
+                .setContentTitle(context.getString(R.string.app_name))
+                .setShowWhen(false)
+                .setVisibility(Notification.VISIBILITY_PUBLIC)
+                .setCategory(Notification.CATEGORY_TRANSPORT)
+                .setPriority(Notification.PRIORITY_LOW)
+                .setContentIntent(openApp(context))
+                .setStyle(new Notification.MediaStyle().setMediaSession(token))
+                .build();
+    }
+
     /** Brings the running app to the front (the activity is single-task), never a second copy. */
     static PendingIntent openApp(Context context) {
         Intent intent = new Intent(context, MainActivity.class).setAction(Intent.ACTION_MAIN)
@@ -57,9 +80,14 @@ final class MediaNotification {
         return action != null && action.startsWith(ACTION_PREFIX) ? action.substring(ACTION_PREFIX.length()) : null;
     }
 
+    /** The service start that carries an action of the user's. */
+    static Intent actionIntent(Context context, String action) {
+        return new Intent(context, PlaybackService.class).setAction(ACTION_PREFIX + action);
+    }
+
     private static PendingIntent serviceIntent(Context context, String action) {
-        Intent intent = new Intent(context, PlaybackService.class).setAction(ACTION_PREFIX + action);
-        return PendingIntent.getService(context, 0, intent, PendingIntent.FLAG_IMMUTABLE | PendingIntent.FLAG_UPDATE_CURRENT);
+        return PendingIntent.getService(context, 0, actionIntent(context, action),
+                PendingIntent.FLAG_IMMUTABLE | PendingIntent.FLAG_UPDATE_CURRENT);
     }
 
     private static int iconFor(String action) {

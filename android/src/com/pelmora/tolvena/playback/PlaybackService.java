@@ -1,10 +1,11 @@
 package com.pelmora.tolvena.playback;
 
-import com.pelmora.tolvena.bridge.BridgeNames;
 import android.app.Notification;
 import android.app.NotificationManager;
+import android.app.PendingIntent;
 import android.app.Service;
 import android.content.BroadcastReceiver;
+import android.content.ComponentName;
 import android.content.Context;
 import android.content.Intent;
 import android.content.IntentFilter;
@@ -15,25 +16,36 @@ import android.media.session.MediaSession;
 import android.media.session.PlaybackState;
 import android.net.wifi.WifiManager;
 import android.os.Binder;
+import android.os.Handler;
 import android.os.IBinder;
+import android.os.Looper;
 import android.os.PowerManager;
 import android.os.SystemClock;
 import com.pelmora.tolvena.SdkCompat;
+import com.pelmora.tolvena.bridge.BridgeNames;
 
 /**
  * The foreground media-playback service. Audio plays in the app's web view; this
  * service mirrors the page's handler into a media session (lock screen, headset
- * and Bluetooth buttons) and a media notification, holds the wake and Wi-Fi locks
- * while playing, and sends the user's actions back to the page.
+ * and Bluetooth buttons) and a media notification, holds audio focus and the wake
+ * and Wi-Fi locks while playing, and sends the user's actions back to the page.
+ * When and how it is in the foreground is {@link ForegroundPolicy}'s answer, audio
+ * focus {@link FocusPolicy}'s.
  */
 public final class PlaybackService extends Service {
     /** Told each action the user takes on the notification, the lock screen or a media button. */
-    interface Controls {
+    public interface Controls {
         /** @param positionMs the target of a "seek", else 0 */
         void onAction(String action, long positionMs);
     }
 
-    /** What the app's activity holds while it is bound. */
+    /** Brings the app's page up when a media button asks to play and no page is there. */
+    public interface AppStarter {
+        /** @return whether the page is being started (its controls follow) */
+        boolean startPage(Context context);
+    }
+
+    /** What the app holds while it is bound. */
     final class LocalBinder extends Binder {
         PlaybackService service() {
             return PlaybackService.this;
@@ -41,9 +53,19 @@ public final class PlaybackService extends Service {
     }
 
     static final String DISMISSED = "dismissed";
+    /** The extra of a start made with startForegroundService: its start command must enter the foreground. */
+    static final String EXTRA_FOREGROUND_START = "com.pelmora.tolvena.extra.FOREGROUND_START";
+    /** How long a media button's play may take to bring the page up and playing. */
+    private static final long PAGE_START_MS = 20_000;
+
+    private static AppStarter appStarter;
 
     private final IBinder binder = new LocalBinder();
+    private final Handler main = new Handler(Looper.getMainLooper());
+    private final ForegroundPolicy foreground = new ForegroundPolicy();
+    private final FocusPolicy focus = new FocusPolicy();
     private NotificationManager notifications;
+    private AudioManager audio;
     private MediaSession session;
     private PowerManager.WakeLock wakeLock;
     /** Null on a device without Wi-Fi. */
@@ -54,15 +76,16 @@ public final class PlaybackService extends Service {
     private Bitmap artwork;
     private PlaybackSnapshot state = PlaybackSnapshot.idle();
     private boolean dismissed;
-    /** Started (not only bound), and a foreground start whose startForeground is still owed. */
-    private boolean started;
-    private boolean foregroundStartPending;
-    /** The notification a pending foreground start will show first. */
-    private Notification owed;
-    private boolean inForeground;
     private boolean noisyRegistered;
+    /** The focus request's handle while one is held. */
+    private Object focusHandle;
     /** What the posted notification shows, so that an unchanged one is not posted again. */
     private String posted;
+    /** The last notification built, for a foreground start owed after the plan stopped showing one. */
+    private Notification shown;
+    /** A media button's play waiting for the page, and until when it may wait. */
+    private String pendingAction;
+    private long pendingUntil;
 
     private final BroadcastReceiver becomingNoisy = new BroadcastReceiver() {
         @Override
@@ -71,47 +94,78 @@ public final class PlaybackService extends Service {
         }
     };
 
+    private final AudioManager.OnAudioFocusChangeListener focusListener = new AudioManager.OnAudioFocusChangeListener() {
+        @Override
+        public void onAudioFocusChange(final int change) {
+            // Delivered on the main thread for a listener registered there; posted to be sure.
+            main.post(new Runnable() {
+                @Override
+                public void run() {
+                    FocusPolicy.Change meaning = focusChange(change);
+                    if (meaning != null) follow(focus.change(meaning, SystemClock.elapsedRealtime()));
+                }
+            });
+        }
+    };
+
+    private final Runnable pageStartExpired = new Runnable() {
+        @Override
+        public void run() {
+            pendingAction = null;
+            render();
+        }
+    };
+
+    /** Set once by the app, before any media button can reach the service. */
+    public static void setAppStarter(AppStarter starter) {
+        appStarter = starter;
+    }
+
     @Override
     public void onCreate() {
         super.onCreate();
         notifications = (NotificationManager) getSystemService(NOTIFICATION_SERVICE);
+        audio = (AudioManager) getSystemService(AUDIO_SERVICE);
         session = new MediaSession(this, "Tolvena");
         session.setFlags(MediaSession.FLAG_HANDLES_MEDIA_BUTTONS | MediaSession.FLAG_HANDLES_TRANSPORT_CONTROLS);
         session.setSessionActivity(MediaNotification.openApp(this));
+        // Where the system sends a media button once this session is gone (the process too).
+        Intent button = new Intent(Intent.ACTION_MEDIA_BUTTON).setComponent(new ComponentName(this, MediaButtonReceiver.class));
+        session.setMediaButtonReceiver(PendingIntent.getBroadcast(this, 0, button, PendingIntent.FLAG_IMMUTABLE));
         session.setCallback(new MediaSession.Callback() {
             @Override
             public void onPlay() {
-                send(BridgeNames.PLAY, 0);
+                userAction(BridgeNames.PLAY);
             }
 
             @Override
             public void onPause() {
-                send(BridgeNames.PAUSE, 0);
+                userAction(BridgeNames.PAUSE);
             }
 
             @Override
             public void onStop() {
-                send(BridgeNames.STOP, 0);
+                userAction(BridgeNames.STOP);
             }
 
             @Override
             public void onSkipToNext() {
-                send(BridgeNames.SKIP_TO_NEXT, 0);
+                userAction(BridgeNames.SKIP_TO_NEXT);
             }
 
             @Override
             public void onSkipToPrevious() {
-                send(BridgeNames.SKIP_TO_PREVIOUS, 0);
+                userAction(BridgeNames.SKIP_TO_PREVIOUS);
             }
 
             @Override
             public void onFastForward() {
-                send(BridgeNames.FAST_FORWARD, 0);
+                userAction(BridgeNames.FAST_FORWARD);
             }
 
             @Override
             public void onRewind() {
-                send(BridgeNames.REWIND, 0);
+                userAction(BridgeNames.REWIND);
             }
 
             @Override
@@ -124,7 +178,9 @@ public final class PlaybackService extends Service {
         wakeLock.setReferenceCounted(false);
         WifiManager wifi = (WifiManager) getApplicationContext().getSystemService(WIFI_SERVICE);
         if (wifi != null) {
-            wifiLock = wifi.createWifiLock(WifiManager.WIFI_MODE_FULL_HIGH_PERF, "tolvena:playback");
+            // The mode that keeps Wi-Fi up with the screen off (the high-performance mode
+            // acts only with the screen on from API 34).
+            wifiLock = wifi.createWifiLock(WifiManager.WIFI_MODE_FULL, "tolvena:playback");
             wifiLock.setReferenceCounted(false);
         }
     }
@@ -136,29 +192,40 @@ public final class PlaybackService extends Service {
 
     @Override
     public int onStartCommand(Intent intent, int flags, int startId) {
-        started = true;
-        if (foregroundStartPending) {
-            // A foreground start must enter the foreground, even if playback paused in between.
-            foregroundStartPending = false;
-            inForeground = SdkCompat.startForeground(this, MediaNotification.ID, owed, SdkCompat.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK);
-            owed = null;
-        }
         String action = MediaNotification.actionOf(intent);
+        boolean promised = intent != null && intent.getBooleanExtra(EXTRA_FOREGROUND_START, false);
         if (DISMISSED.equals(action)) {
             dismissed = true;
-        } else if (action != null) {
-            send(action, 0);
+            action = null;
         }
+        if (action != null && controls == null && MediaButtons.startsPlayback(action) && appStarter != null
+                && appStarter.startPage(getApplicationContext())) {
+            // The page comes up and hears the play once it is ready; until then the service
+            // stays in the foreground with what it last showed, or the app's name.
+            pendingAction = action;
+            pendingUntil = SystemClock.elapsedRealtime() + PAGE_START_MS;
+            main.removeCallbacks(pageStartExpired);
+            main.postDelayed(pageStartExpired, PAGE_START_MS);
+        }
+        carry(foreground.startCommand(action != null, promised));
+        if (action != null && pendingAction == null) send(action, 0);
         render();
         // Without the page nothing can play, so a killed service is not brought back.
         return START_NOT_STICKY;
     }
 
     @Override
+    public void onTaskRemoved(Intent rootIntent) {
+        carry(foreground.taskRemoved());
+        super.onTaskRemoved(rootIntent);
+    }
+
+    @Override
     public void onDestroy() {
+        main.removeCallbacks(pageStartExpired);
         releaseLocks();
-        if (noisyRegistered) unregisterReceiver(becomingNoisy);
-        noisyRegistered = false;
+        if (focusHandle != null) SdkCompat.abandonAudioFocus(audio, focusHandle);
+        focusHandle = null;
         notifications.cancel(MediaNotification.ID);
         session.release();
         super.onDestroy();
@@ -166,6 +233,12 @@ public final class PlaybackService extends Service {
 
     void setControls(Controls controls) {
         this.controls = controls;
+        if (controls != null && pendingAction != null) {
+            String action = pendingAction;
+            pendingAction = null;
+            main.removeCallbacks(pageStartExpired);
+            send(action, 0);
+        }
     }
 
     void configure(AudioConfig config) {
@@ -197,21 +270,36 @@ public final class PlaybackService extends Service {
     void showState(PlaybackSnapshot state) {
         this.state = state;
         if (state.playing) dismissed = false;
+        if (!state.processingState.equals("idle")) pendingUntil = 0;
         render();
     }
 
     /** The page is gone: nothing plays any more. */
     void stopAll() {
         state = PlaybackSnapshot.idle();
+        pendingAction = null;
+        pendingUntil = 0;
         render();
+    }
+
+    /** The app came to the front: a foreground start refused before is tried again. */
+    void onAppInFront() {
+        carry(foreground.chance());
+    }
+
+    /** A user's action from the session: a chance to enter the foreground, then the page hears it. */
+    private void userAction(String action) {
+        carry(foreground.chance());
+        send(action, 0);
     }
 
     private NotificationPlan plan() {
         return NotificationPlan.of(state, config, item, dismissed);
     }
 
-    private Notification notification(NotificationPlan plan) {
-        return MediaNotification.build(this, config, item, artwork, plan, session.getSessionToken());
+    /** Whether a media button's play is still bringing the page up. */
+    private boolean pageStarting() {
+        return pendingAction != null || SystemClock.elapsedRealtime() < pendingUntil;
     }
 
     private void render() {
@@ -222,44 +310,104 @@ public final class PlaybackService extends Service {
                         NotificationPlan.sessionUpdateTime(state.updateTimeMs, System.currentTimeMillis(),
                                 SystemClock.elapsedRealtime()))
                 .build());
-        session.setActive(plan.sessionActive);
+        session.setActive(plan.sessionActive || pageStarting());
         if (plan.holdLocks) acquireLocks();
         else releaseLocks();
-        post(plan);
-        if (!plan.sessionActive && started && !foregroundStartPending) {
-            started = false;
+        follow(focus.playback(plan.holdLocks, !plan.sessionActive));
+
+        boolean starting = pageStarting() && !plan.showNotification;
+        String appearance = plan.appearance(item) + '|' + System.identityHashCode(artwork) + '|' + starting;
+        boolean changed = !appearance.equals(posted);
+        posted = appearance;
+        ForegroundPolicy.Step step = foreground.show(plan.showNotification || starting, plan.foreground || starting);
+        if (changed || (step != ForegroundPolicy.Step.UPDATE && step != ForegroundPolicy.Step.POST)) carry(step);
+        if (!plan.sessionActive && !starting && foreground.started() && !foreground.startPending()) {
+            foreground.ended();
             stopSelf();
         }
     }
 
-    /** Posts, updates or removes the notification, entering or leaving the foreground as the plan says. */
-    private void post(NotificationPlan plan) {
-        String appearance = plan.appearance(item) + '|' + System.identityHashCode(artwork);
-        if (appearance.equals(posted)) return;
-        posted = appearance;
-        if (plan.foreground) {
-            Notification notification = notification(plan);
-            if (inForeground) {
-                notifications.notify(MediaNotification.ID, notification);
-            } else if (foregroundStartPending) {
-                owed = notification;
-            } else if (!started) {
-                owed = notification;
-                foregroundStartPending = SdkCompat.startForegroundService(this, new Intent(this, PlaybackService.class));
-                if (!foregroundStartPending) notifications.notify(MediaNotification.ID, notification);
-            } else {
-                inForeground = SdkCompat.startForeground(this, MediaNotification.ID, notification,
-                        SdkCompat.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK);
-                if (!inForeground) notifications.notify(MediaNotification.ID, notification);
-            }
-        } else if (plan.showNotification) {
-            if (inForeground) stopForeground(false);
-            inForeground = false;
-            notifications.notify(MediaNotification.ID, notification(plan));
-        } else {
-            if (inForeground) stopForeground(true);
-            inForeground = false;
-            notifications.cancel(MediaNotification.ID);
+    /** Carries out what the foreground policy answered, and what it answers to that. */
+    private void carry(ForegroundPolicy.Step step) {
+        switch (step) {
+            case START_SERVICE:
+                Intent start = new Intent(this, PlaybackService.class).putExtra(EXTRA_FOREGROUND_START, true);
+                if (!SdkCompat.startForegroundService(this, start)) carry(foreground.startRefused());
+                break;
+            case ENTER_FOREGROUND:
+                carry(foreground.entered(SdkCompat.startForeground(this, MediaNotification.ID, notification(),
+                        SdkCompat.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK)));
+                break;
+            case UPDATE:
+            case POST:
+                notifications.notify(MediaNotification.ID, notification());
+                break;
+            case LEAVE_FOREGROUND:
+                stopForeground(false);
+                notifications.notify(MediaNotification.ID, notification());
+                break;
+            case REMOVE:
+                stopForeground(true);
+                notifications.cancel(MediaNotification.ID);
+                posted = null;
+                break;
+            case STOP_SERVICE:
+                stopForeground(true);
+                notifications.cancel(MediaNotification.ID);
+                posted = null;
+                foreground.ended();
+                stopSelf();
+                break;
+            default:
+                break;
+        }
+    }
+
+    /** The notification for the current plan; while the page is coming up, the last one or the app's name. */
+    private Notification notification() {
+        NotificationPlan plan = plan();
+        if (plan.showNotification) {
+            shown = MediaNotification.build(this, config, item, artwork, plan, session.getSessionToken());
+        } else if (shown == null) {
+            shown = MediaNotification.starting(this, config, session.getSessionToken());
+        }
+        return shown;
+    }
+
+    /** Carries out what the focus policy answered. */
+    private void follow(FocusPolicy.Step step) {
+        switch (step) {
+            case REQUEST:
+                focusHandle = SdkCompat.requestAudioFocus(audio, focusListener);
+                follow(focus.requested(focusHandle != null));
+                break;
+            case ABANDON:
+                if (focusHandle != null) SdkCompat.abandonAudioFocus(audio, focusHandle);
+                focusHandle = null;
+                break;
+            case PAUSE:
+                send(BridgeNames.PAUSE, 0);
+                break;
+            case RESUME:
+                send(BridgeNames.PLAY, 0);
+                break;
+            default:
+                break;
+        }
+    }
+
+    private static FocusPolicy.Change focusChange(int change) {
+        switch (change) {
+            case AudioManager.AUDIOFOCUS_GAIN:
+                return FocusPolicy.Change.GAIN;
+            case AudioManager.AUDIOFOCUS_LOSS:
+                return FocusPolicy.Change.LOSS;
+            case AudioManager.AUDIOFOCUS_LOSS_TRANSIENT:
+                return FocusPolicy.Change.LOSS_TRANSIENT;
+            case AudioManager.AUDIOFOCUS_LOSS_TRANSIENT_CAN_DUCK:
+                return FocusPolicy.Change.LOSS_TRANSIENT_CAN_DUCK;
+            default:
+                return null;
         }
     }
 

@@ -1,8 +1,8 @@
 package com.pelmora.tolvena.playback;
 
-import com.pelmora.tolvena.bridge.BridgeNames;
 import com.pelmora.tolvena.bridge.BridgeMessage;
 import com.pelmora.tolvena.bridge.BridgeMessageException;
+import com.pelmora.tolvena.bridge.BridgeNames;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.Collections;

@@ -1,6 +1,7 @@
 package com.pelmora.tolvena.webview;
 
 import android.graphics.Bitmap;
+import android.webkit.RenderProcessGoneDetail;
 import android.webkit.WebResourceRequest;
 import android.webkit.WebResourceResponse;
 import android.webkit.WebView;
@@ -21,6 +22,9 @@ public final class AppWebViewClient extends WebViewClient {
 
         /** The app's web view was asked to leave the app origin. */
         void onNavigationBlocked(String address);
+
+        /** The view's renderer ended (a crash, or the system took its memory): the view is dead. */
+        void onRendererGone(WebView view);
     }
 
     private final AssetResponses assets;
@@ -56,6 +60,15 @@ public final class AppWebViewClient extends WebViewClient {
     @Override
     public void onPageStarted(WebView view, String url, Bitmap favicon) {
         listener.onAppDocumentStarted();
+    }
+
+    /**
+     * From API 26 (not in the API-23 library, so not marked as an override). Handled,
+     * so that the system does not end the whole app with the renderer.
+     */
+    public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
+        listener.onRendererGone(view);
+        return true;
     }
 
     private boolean hold(String address, boolean isMainFrame) {

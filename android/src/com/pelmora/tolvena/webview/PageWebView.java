@@ -7,6 +7,7 @@ import android.net.http.SslError;
 import android.view.View;
 import android.view.ViewGroup;
 import android.webkit.CookieManager;
+import android.webkit.RenderProcessGoneDetail;
 import android.webkit.SslErrorHandler;
 import android.webkit.WebChromeClient;
 import android.webkit.WebResourceError;
@@ -43,10 +44,13 @@ final class PageWebView {
     private static final int ERROR_UNSUPPORTED_SCHEME = -10;
 
     final String id;
-    final WebView web;
+    WebView web;
     final PullToRefreshLayout frame;
+    private final Context context;
+    private final PageWebViewSettings settings;
     private final AssetResponses assets;
     private final Events events;
+    private boolean destroyed;
     /** The address the app allowed last, while the view loads it. */
     private String approved;
     /** The main-frame address being loaded, and whether its failure was reported. */
@@ -55,9 +59,11 @@ final class PageWebView {
 
     PageWebView(Context context, String id, PageWebViewSettings settings, AssetResponses assets, Events events) {
         this.id = id;
+        this.context = context;
+        this.settings = settings;
         this.assets = assets;
         this.events = events;
-        web = new WebView(context);
+        web = newWebView();
         frame = new PullToRefreshLayout(context, web);
         frame.setListener(new PullToRefreshLayout.Listener() {
             @Override
@@ -65,14 +71,34 @@ final class PageWebView {
                 PageWebView.this.events.onRefreshRequested(PageWebView.this);
             }
         });
-        apply(settings);
-        web.setWebViewClient(new Client());
-        web.setWebChromeClient(new WebChromeClient() {
+    }
+
+    private WebView newWebView() {
+        WebView view = new WebView(context);
+        apply(view, settings);
+        view.setWebViewClient(new Client());
+        view.setWebChromeClient(new WebChromeClient() {
             @Override
             public void onProgressChanged(WebView view, int progress) {
                 PageWebView.this.events.onProgress(PageWebView.this, progress);
             }
         });
+        return view;
+    }
+
+    /**
+     * The renderer ended (a crash, or the system took its memory; all web views of the
+     * app share it): the dead view is replaced by a new one, which loads the document
+     * again. When the app's own view died too, the app disposes of this one anyway.
+     */
+    private void rebuild(WebView dead) {
+        if (destroyed || dead != web) return;
+        String address = loading;
+        web = newWebView();
+        frame.replaceContent(web);
+        dead.destroy();
+        loadFailed = false;
+        if (address != null) load(address);
     }
 
     /** Loads an address the app chose or allowed; only web addresses load (see NavigationGate.loadability). */
@@ -100,13 +126,14 @@ final class PageWebView {
     }
 
     void destroy() {
+        destroyed = true;
         ViewGroup parent = (ViewGroup) frame.getParent();
         if (parent != null) parent.removeView(frame);
         web.stopLoading();
         web.destroy();
     }
 
-    private void apply(PageWebViewSettings s) {
+    private static void apply(WebView web, PageWebViewSettings s) {
         WebSettings w = web.getSettings();
         w.setJavaScriptEnabled(s.javaScript);
         w.setJavaScriptCanOpenWindowsAutomatically(s.javaScriptCanOpenWindowsAutomatically);
@@ -198,6 +225,12 @@ final class PageWebView {
             loadFailed = true;
             events.onLoadError(PageWebView.this, error.getUrl(), ERROR_FAILED_SSL_HANDSHAKE,
                     "net::ERR_CERT_INVALID (" + error.getPrimaryError() + ")");
+        }
+
+        /** From API 26 (not in the API-23 library, so not marked as an override); handled, so the app lives on. */
+        public boolean onRenderProcessGone(WebView view, RenderProcessGoneDetail detail) {
+            rebuild(view);
+            return true;
         }
 
         private boolean hold(String address, boolean isMainFrame, boolean hasGesture, boolean isRedirect) {

@@ -1,11 +1,11 @@
 package com.pelmora.tolvena.webview;
 
-import com.pelmora.tolvena.bridge.BridgeNames;
 import android.content.Context;
 import android.widget.FrameLayout;
 import com.pelmora.tolvena.bridge.BridgeChannel;
 import com.pelmora.tolvena.bridge.BridgeMessage;
 import com.pelmora.tolvena.bridge.BridgeMessageException;
+import com.pelmora.tolvena.bridge.BridgeNames;
 import com.pelmora.tolvena.bridge.BridgeProtocol;
 import com.pelmora.tolvena.bridge.BridgeRouter;
 import java.util.ArrayList;

@@ -18,7 +18,7 @@ final class PullToRefreshLayout extends FrameLayout {
 
     private static final float PULL_DP = 80;
 
-    private final View content;
+    private View content;
     private final ProgressBar indicator;
     private final PullGesture gesture;
     private Listener listener;
@@ -38,6 +38,13 @@ final class PullToRefreshLayout extends FrameLayout {
         LayoutParams params = new LayoutParams(size, size, Gravity.TOP | Gravity.CENTER_HORIZONTAL);
         params.topMargin = Math.round(16 * density);
         addView(indicator, params);
+    }
+
+    /** Puts a new view in place of the content (its web view was rebuilt). */
+    void replaceContent(View next) {
+        removeView(content);
+        content = next;
+        addView(next, 0, new LayoutParams(LayoutParams.MATCH_PARENT, LayoutParams.MATCH_PARENT));
     }
 
     void setListener(Listener listener) {

@@ -71,7 +71,7 @@ public class BridgeProtocolTest {
 
     @Test
     public void describesTheDeviceAndTheShell() throws Exception {
-        JSONObject description = new JSONObject(BridgeProtocol.describe(34, "14", Arrays.asList("he-IL", "en-US"), "resumed", "2.0", 1003));
+        JSONObject description = new JSONObject(BridgeProtocol.describe(34, "14", Arrays.asList("he-IL", "en-US"), "resumed", "2.0", 1003, null));
         assertEquals(BridgeProtocol.VERSION, description.getInt("v"));
         assertEquals(34, description.getInt("sdkInt"));
         assertEquals("14", description.getString("release"));

@@ -4,10 +4,10 @@ import static org.junit.Assert.assertEquals;
 import static org.junit.Assert.assertFalse;
 import static org.junit.Assert.assertTrue;
 
+import com.pelmora.tolvena.bridge.TestMessages;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.List;
-import com.pelmora.tolvena.bridge.TestMessages;
 import org.junit.Test;
 
 public class NotificationPlanTest {

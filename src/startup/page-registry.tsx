@@ -2,15 +2,13 @@ import { lazy, Suspense, type ReactNode } from 'react';
 import type { PageConfig } from '../config/page-config';
 import type { PageBuilders } from '../config/page-entry';
 import { PageFrame } from '../shell/page-frame';
-import { DashboardPage } from './dashboard/dashboard-page';
+import { DashboardPage } from '../pages/dashboard/dashboard-page';
 
 // Only the dashboard is in the first load; every other page kind loads when first opened.
-const AudioPlayerPage = lazy(() =>
-  import('./player/audio-player-page').then((module) => ({ default: module.AudioPlayerPage })),
-);
-const WebPage = lazy(() => import('./web/web-page').then((module) => ({ default: module.WebPage })));
-const ContactPage = lazy(() => import('./contact/contact-page').then((module) => ({ default: module.ContactPage })));
-const AboutPage = lazy(() => import('./about/about-page').then((module) => ({ default: module.AboutPage })));
+const AudioPlayerPage = lazy(() => import('./player-chunk').then((module) => ({ default: module.AudioPlayerPage })));
+const WebPage = lazy(() => import('../pages/web/web-page').then((module) => ({ default: module.WebPage })));
+const ContactPage = lazy(() => import('../pages/contact/contact-page').then((module) => ({ default: module.ContactPage })));
+const AboutPage = lazy(() => import('../pages/about/about-page').then((module) => ({ default: module.AboutPage })));
 
 /** While a page's code loads, its frame (title, back button, actions) is already there. */
 function Loading({ config, children }: { config: PageConfig; children: ReactNode }) {
