@@ -306,12 +306,10 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
       queueMicrotask(() => this.fail(error));
       return;
     }
-    // The first item may already be loading in an element that was warmed up for it,
-    // or playing, started by the tap from where it was asked to start.
+    // The first item may already be loading in an element that was warmed up for it.
     const warm = this.firstSwitch && this.options.element.src === address && this.options.element.error === null;
     this.firstSwitch = false;
     if (!warm) this.options.element.src = address;
-    else if (!this.options.element.paused) this.pendingPosition = undefined;
     this.attached = true;
     this.setProcessing('loading', false);
     if (this.playIntent) {

@@ -10,12 +10,6 @@ export interface HtmlAudioEnginesOptions {
   readonly assetBase: string;
 }
 
-const haveMetadata = 1;
-/** The events after which an item started ahead no longer waits for the rest of the start. */
-const settlingEvents = ['playing', 'error', 'pause'];
-/** How long the rest of a start waits at most for an item started ahead to play. */
-export const earlyStartWaitMs = 100;
-
 /**
  * Makes engines over media elements of the page. One element may be warmed up
  * ahead: it loads the metadata of the chapter Play would start, and the next
@@ -44,30 +38,6 @@ export class HtmlAudioEngines implements AudioEnginePort {
     element.preload = 'metadata';
     element.src = address;
     this.warm = { uri, element };
-  }
-
-  playWarmedUp(uri: string | undefined, position: number): Promise<void> | undefined {
-    const element = this.warm?.element;
-    if (uri === undefined || uri !== this.warm?.uri || element === undefined || element.error !== null) return undefined;
-    if (position > 0) {
-      // Where to start needs the item's length: a place at or past its end (a file that has
-      // since become shorter) starts it from its beginning, as the engine does.
-      if (element.readyState < haveMetadata) return undefined;
-      element.currentTime = position / 1000 < element.duration ? position / 1000 : 0;
-    }
-    element.preload = 'auto';
-    const playing = element.play();
-    return new Promise<void>((resolve) => {
-      const settled = () => {
-        clearTimeout(bound);
-        for (const type of settlingEvents) element.removeEventListener(type, settled);
-        resolve();
-      };
-      const bound = setTimeout(settled, earlyStartWaitMs);
-      for (const type of settlingEvents) element.addEventListener(type, settled);
-      // A refusal is the engine's to handle once it has taken the element over.
-      playing.catch(settled);
-    });
   }
 
   private release(): void {
