@@ -47,7 +47,8 @@ function recordTimeline() {
   }).observe({ type: 'longtask', buffered: true });
   window.addEventListener('pointerdown', () => (timeline.tappedAt ??= performance.now()), true);
   new MutationObserver((_, observer) => {
-    if (!document.querySelector('[aria-label="Audio player page"]')) return;
+    // The player's own content: its frame shows while its code is still on the way.
+    if (!document.querySelector('[data-testid="player-title"]')) return;
     timeline.playerShownAt = performance.now();
     observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
@@ -124,7 +125,7 @@ async function loadAndNavigate(browser, url, { mark, open, close }) {
 async function earlyTap(browser, url) {
   const { context, page } = await openPage(browser, url);
   await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Listen' }).click();
-  await page.getByRole('region', { name: 'Audio player page' }).waitFor({ timeout: 90_000 });
+  await page.getByTestId('player-title').waitFor({ timeout: 90_000 });
   const sample = await page.evaluate(() => {
     const { tappedAt, playerShownAt } = window.benchTimeline;
     return { tappedAt, playerShownAt, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN };

@@ -103,29 +103,33 @@ test('a deleted chapter streams from the server again; delete all leaves nothing
   test.setTimeout(60_000);
   await openPlayerWithWorker(page);
   await openPlaylist(page);
-  for (const position of [1, 2]) {
+  // Chapter 2: the page has not loaded it ahead, so what plays of it comes from where it is now.
+  for (const position of [2, 3]) {
     await downloadButton(page, position).click();
     await expect(downloadButton(page, position)).toHaveAttribute('data-download-state', 'stored', { timeout: 30_000 });
   }
-  await expect(downloadButton(page, 1)).toHaveAccessibleName(/Downloaded, delete the download$/);
-  await downloadButton(page, 1).click();
-  await expect(downloadButton(page, 1)).toHaveAttribute('data-download-state', 'absent');
-  await expect(downloadButton(page, 1)).toHaveAccessibleName(/Not downloaded, download$/);
-  await page.getByRole('button', { name: 'Playlist', exact: true }).click();
+  await expect(downloadButton(page, 2)).toHaveAccessibleName(/Downloaded, delete the download$/);
+  await downloadButton(page, 2).click();
+  await expect(downloadButton(page, 2)).toHaveAttribute('data-download-state', 'absent');
+  await expect(downloadButton(page, 2)).toHaveAccessibleName(/Not downloaded, download$/);
+  // Choosing it already loads its start ahead, from the server now.
   const asked = stack.control.requests.length;
+  await entry(page, 2).getByRole('button').first().click();
+  await page.getByRole('button', { name: 'Playlist', exact: true }).click();
   await page.getByRole('button', { name: 'Play', exact: true }).click();
   await expectTimeMoving(page);
-  expect(stack.control.requests.slice(asked).some((request) => request.startsWith(firstChapterPath))).toBe(true);
+  expect(stack.control.requests.slice(asked).some((request) => request.startsWith('/tolvena/Tolvena-Chapter_02.mp3'))).toBe(true);
 
   await page.getByRole('button', { name: 'Download', exact: true }).click();
   const panel = page.getByRole('dialog', { name: 'Downloads' });
   await panel.getByRole('button', { name: 'Cancel' }).click();
-  await expect(panel.getByTestId('book-progress')).toContainText('1 of 84 chapters');
+  await expect(panel.getByRole('button', { name: 'Pause' })).toHaveCount(0);
+  await expect(panel.getByRole('button', { name: 'Download all' })).toBeVisible();
   await panel.getByRole('button', { name: 'Delete all' }).click();
   await expect(panel.getByTestId('book-progress')).toContainText('0 of 84 chapters');
   await panel.getByRole('button', { name: 'Close' }).click();
   await openPlaylist(page);
-  await expect(downloadButton(page, 2)).toHaveAttribute('data-download-state', 'absent');
+  await expect(downloadButton(page, 3)).toHaveAttribute('data-download-state', 'absent');
 });
 
 test('a transfer broken mid-file resumes after the stored part, and the copy is byte-identical', async ({ page }) => {
@@ -134,11 +138,12 @@ test('a transfer broken mid-file resumes after the stored part, and the copy is 
   const address = `${stack.contentOrigin}${firstChapterPath}`;
   const served = createHash('sha256').update(Buffer.from(await (await fetch(address)).arrayBuffer())).digest('hex');
   const asked = stack.control.requests.length;
-  stack.control.cutNext(1_200_000);
+  stack.control.cutAt(1_200_000);
   await openPlaylist(page);
   await downloadButton(page, 1).click();
   await expect(downloadButton(page, 1)).toHaveAttribute('data-download-state', 'stored', { timeout: 30_000 });
-  expect(stack.control.requests.slice(asked)).toEqual([firstChapterPath, `${firstChapterPath} bytes=1048576-`]);
+  const second = `${firstChapterPath} bytes=1048576-2097151`;
+  expect(stack.control.requests.slice(asked)).toEqual([`${firstChapterPath} bytes=0-1048575`, second, second]);
 
   await stack.stopContent();
   const stored = await page.evaluate(async (url) => {

@@ -21,18 +21,28 @@ async function holdMainScript(page: Page): Promise<() => void> {
   return release;
 }
 
-/** Counts the page's layout shifts from its first line until the app has taken it over. */
-async function recordLayoutShift(page: Page) {
+/** Keeps the page's layout shifts from its first line. */
+async function recordLayoutShifts(page: Page) {
   await page.addInitScript(() => {
-    const w = window as unknown as { layoutShift: number };
-    w.layoutShift = 0;
+    const w = window as unknown as { layoutShifts: { startTime: number; value: number }[] };
+    w.layoutShifts = [];
     new PerformanceObserver((list) => {
-      const takenOver = performance.getEntriesByName('tolvena-taken-over')[0]?.startTime ?? Infinity;
-      for (const entry of list.getEntries() as unknown as { value: number; startTime: number }[]) {
-        if (entry.startTime <= takenOver) w.layoutShift += entry.value;
-      }
+      for (const entry of list.getEntries() as unknown as { value: number; startTime: number }[]) w.layoutShifts.push(entry);
     }).observe({ type: 'layout-shift', buffered: true });
   });
+}
+
+/** Lets the held-back code go, and notes when: the takeover runs from here to the app's mark. */
+async function releaseCode(page: Page, release: () => void) {
+  await page.evaluate(() => ((window as unknown as { releasedAt: number }).releasedAt = performance.now()));
+  release();
+}
+
+/** The layout shift while the app took the drawn page over (a font arriving before is the page's own). */
+function takeoverShift(): number {
+  const { layoutShifts, releasedAt } = window as unknown as { layoutShifts: { startTime: number; value: number }[]; releasedAt: number };
+  const takenOver = performance.getEntriesByName('tolvena-taken-over')[0].startTime;
+  return layoutShifts.filter((shift) => shift.startTime >= releasedAt && shift.startTime <= takenOver).reduce((sum, shift) => sum + shift.value, 0);
 }
 
 test('before any of the app\'s code has run the dashboard shows with its actions, buttons, icons, colours and fonts', async ({ browser }) => {
@@ -84,7 +94,7 @@ test('the app takes the drawn page over in place, and answers a tap made before 
     if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
   });
   page.on('pageerror', (error) => problems.push(error.message));
-  await recordLayoutShift(page);
+  await recordLayoutShifts(page);
   const release = await holdMainScript(page);
   await page.goto('/', { waitUntil: 'commit' });
   await expect(dashboard(page).getByRole('button', { name: 'Listen' })).toBeVisible();
@@ -94,20 +104,20 @@ test('the app takes the drawn page over in place, and answers a tap made before 
   });
   await dashboard(page).getByRole('button', { name: 'Listen' }).click();
 
-  release();
+  await releaseCode(page, release);
   await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+  const layoutShift = await page.evaluate(takeoverShift);
   const takeover = await page.evaluate(() => {
-    const { drawn, layoutShift } = window as unknown as { drawn: Set<Element>; layoutShift: number };
+    const { drawn } = window as unknown as { drawn: Set<Element> };
     const start = document.querySelector('[aria-label="Dashboard page"]')!;
     return {
       // All but the Share button, which is drawn anew once its tooltip's code has come.
       sameElements: [start, ...start.querySelectorAll('header, h1, li button, [data-code-point], button:not([aria-label="Share"])')].every(
         (element) => drawn.has(element),
       ),
-      layoutShift,
     };
   });
-  expect(takeover).toEqual({ sameElements: true, layoutShift: 0 });
+  expect({ ...takeover, layoutShift }).toEqual({ sameElements: true, layoutShift: 0 });
   // One tap, one page: the tap was answered once.
   await page.goBack();
   await expect(dashboard(page)).toBeVisible();
@@ -119,7 +129,7 @@ test.describe('right to left', () => {
   test.use({ locale: 'he-IL' });
 
   test('the page is drawn right to left from its first paint and taken over in place, with the tap made before', async ({ page }) => {
-    await recordLayoutShift(page);
+    await recordLayoutShifts(page);
     const release = await holdMainScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     const listen = dashboard(page).getByRole('button', { name: 'Listen' });
@@ -134,18 +144,18 @@ test.describe('right to left', () => {
     expect(drawn.menuX).toBeGreaterThan(drawn.width / 2);
     await listen.click();
 
-    release();
+    await releaseCode(page, release);
     await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
+    const layoutShift = await page.evaluate(takeoverShift);
     const takeover = await page.evaluate(() => {
-      const { drawn, layoutShift } = window as unknown as { drawn: Set<Element>; layoutShift: number };
+      const { drawn } = window as unknown as { drawn: Set<Element> };
       const start = document.querySelector('[aria-label="Dashboard page"]')!;
       return {
         sameElements: [start, ...start.querySelectorAll('header, h1, li button, [data-code-point]')].every((element) => drawn.has(element)),
-        layoutShift,
         dir: document.documentElement.dir,
       };
     });
-    expect(takeover).toEqual({ sameElements: true, layoutShift: 0, dir: 'rtl' });
+    expect({ ...takeover, layoutShift }).toEqual({ sameElements: true, layoutShift: 0, dir: 'rtl' });
   });
 });
 

@@ -15,8 +15,8 @@ export interface ContentControl {
   readonly missing: Set<string>;
   /** Each chapter request, as "path range". */
   readonly requests: string[];
-  /** The next chapter response breaks its connection after `bytes` of its body. */
-  cutNext(bytes: number): void;
+  /** The next chapter response that covers byte `offset` of its file breaks its connection there. */
+  cutAt(offset: number): void;
   /** Chapter responses send `bytes` between them (0: not even headers), then nothing more. */
   hold(bytes: number): void;
   release(): void;
@@ -67,7 +67,8 @@ export async function startOutageStack({ distDir = 'dist-outage', chapterMinutes
   const outageDistDir = resolve(distDir);
   const modules = await serverModules();
   const contentPort = await freePort();
-  await promisify(execFile)('npx', ['vite', 'build', '--outDir', outageDistDir, '--emptyOutDir', '--logLevel', 'error'], {
+  // Each stack builds into a folder of its own, so two may build at once (Vite's lock would refuse).
+  await promisify(execFile)('npx', ['vite', 'build', '--outDir', outageDistDir, '--emptyOutDir', '--logLevel', 'error', '--bypass-lock'], {
     env: { ...process.env, TOLVENA_CONTENT_HOST: `127.0.0.1:${contentPort}` },
     maxBuffer: 64 * 1024 * 1024,
   });

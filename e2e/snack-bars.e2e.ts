@@ -41,9 +41,43 @@ async function restingBox(element: Locator): Promise<Box> {
   }
 }
 
-async function expectGoneWithin(element: Locator, shownAt: number, ms: number) {
-  await element.waitFor({ state: 'detached', timeout: ms + 2_000 });
-  expect(Date.now() - shownAt).toBeLessThanOrEqual(ms);
+/**
+ * Starts noting, by the page's own clock, when each alert enters and leaves the document, so
+ * the time a snack bar stays is read off the page and not off a test process that a loaded
+ * machine may hold up.
+ */
+async function noteAlertTimes(page: Page) {
+  await page.evaluate(() => {
+    const times: { shown: number; gone?: number }[] = [];
+    const shown = new Map<Element, { shown: number; gone?: number }>();
+    new MutationObserver((records) => {
+      const now = performance.now();
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (!(node instanceof Element)) continue;
+          for (const alert of [node, ...node.querySelectorAll('[role="alert"]')].filter((e) => e.matches('[role="alert"]'))) {
+            const entry = { shown: now };
+            shown.set(alert, entry);
+            times.push(entry);
+          }
+        }
+      }
+      for (const [alert, entry] of shown) {
+        if (!alert.isConnected && entry.gone === undefined) entry.gone = now;
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+    (window as unknown as { alertTimes: typeof times }).alertTimes = times;
+  });
+}
+
+async function expectGoneWithin(element: Locator, ms: number) {
+  await element.waitFor({ state: 'detached', timeout: ms + 10_000 });
+  const times = await element
+    .page()
+    .evaluate(() => (window as unknown as { alertTimes: { shown: number; gone?: number }[] }).alertTimes);
+  const last = times.at(-1)!;
+  expect(last.gone, 'the alert left the document').toBeDefined();
+  expect(last.gone! - last.shown).toBeLessThanOrEqual(ms);
 }
 
 for (const viewport of [phone.viewport, { width: 320, height: 640 }]) {
@@ -53,6 +87,7 @@ for (const viewport of [phone.viewport, { width: 320, height: 640 }]) {
     await page.setViewportSize(viewport);
     await page.route('**/tolvena/Tolvena-Chapter_02.mp3', (route) => route.fulfill({ status: 500, body: 'broken' }));
     await openPlayer(page);
+    await noteAlertTimes(page);
     const first = (await page.getByTestId('player-title').innerText()).trim();
     await tapAt(page, control(page, 'Play'));
     await expectPlaying(page, first);
@@ -60,12 +95,11 @@ for (const viewport of [phone.viewport, { width: 320, height: 640 }]) {
 
     const message = page.getByRole('alert').filter({ hasText: trackErrorMessage });
     await expect(message).toBeVisible();
-    const shownAt = Date.now();
     const bar = await restingBox(message);
     for (const box of await controlBoxes(page)) expect(overlaps(bar, box), `${JSON.stringify(bar)} over ${JSON.stringify(box)}`).toBe(false);
     // A finger on it does not keep it.
     await page.touchscreen.tap(bar.x + bar.width / 2, bar.y + bar.height / 2);
-    await expectGoneWithin(message, shownAt, 4_500);
+    await expectGoneWithin(message, 4_500);
 
     // Back at the first chapter, paused: a tap where Play is drawn starts it.
     await expect(page.getByTestId('player-title')).toHaveText(first);
@@ -77,11 +111,11 @@ for (const viewport of [phone.viewport, { width: 320, height: 640 }]) {
 test('"Copied to Clipboard" goes after its 4 s, also with a finger tapping it', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
   await page.goto('/');
+  await noteAlertTimes(page);
   await tapAt(page, page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Share' }));
   const message = page.getByRole('alert').filter({ hasText: 'Copied to Clipboard' });
   await expect(message).toBeVisible();
-  const shownAt = Date.now();
   const bar = await restingBox(message);
   await page.touchscreen.tap(bar.x + bar.width / 2, bar.y + bar.height / 2);
-  await expectGoneWithin(message, shownAt, 4_500);
+  await expectGoneWithin(message, 4_500);
 });

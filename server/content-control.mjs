@@ -8,7 +8,7 @@ import { contentTypeFor, parseRange } from './http-util.mjs';
  * @returns {{
  *   missing: Set<string>,
  *   requests: string[],
- *   cutNext(bytes: number): void,
+ *   cutAt(offset: number): void,
  *   hold(bytes: number): void,
  *   release(): void,
  *   intercept(req: import('node:http').IncomingMessage, res: import('node:http').ServerResponse,
@@ -17,17 +17,17 @@ import { contentTypeFor, parseRange } from './http-util.mjs';
  *   `missing`: address paths answered 404. `hold(bytes)`: from now on chapter responses
  *   send `bytes` between them (0: not even headers), then nothing more, until `release`
  *   or until the server closes its connections; a browser that asks again for the rest
- *   gets no more data either. `requests`: each chapter request as "path range". `cutNext(bytes)`:
- *   the next chapter response breaks its connection after `bytes` of its body.
+ *   gets no more data either. `requests`: each chapter request as "path range". `cutAt(offset)`:
+ *   the next chapter response that covers that byte of its file breaks its connection there.
  */
 export function createContentControl() {
   let budget; // bytes still to send while holding; undefined when not holding
-  let cut; // body bytes the next response sends before its connection breaks
+  let cut; // the byte of a file where the next response that covers it breaks
   return {
     missing: new Set(),
     requests: [],
-    cutNext(bytes) {
-      cut = bytes;
+    cutAt(offset) {
+      cut = offset;
     },
     hold(bytes) {
       budget = bytes;
@@ -37,8 +37,9 @@ export function createContentControl() {
     },
     async intercept(req, res, pathname, filePath, headers) {
       this.requests.push(`${pathname} ${req.headers.range ?? ''}`.trim());
-      if (cut !== undefined) {
-        breakAfter(res, cut);
+      const asked = /^bytes=(\d+)-(\d*)$/.exec(req.headers.range ?? 'bytes=0-');
+      if (cut !== undefined && asked && Number(asked[1]) <= cut && (asked[2] === '' || Number(asked[2]) >= cut)) {
+        breakAfter(res, cut - Number(asked[1]));
         cut = undefined;
       }
       if (this.missing.has(pathname)) {

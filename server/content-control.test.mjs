@@ -43,4 +43,21 @@ describe('content server under test control', () => {
     }
     expect((await fetch(base + chapterPath(2))).status).toBe(200);
   });
+
+  it('breaks the next response that covers the cut byte there, records each request, and then answers as usual', async () => {
+    control.cutAt(5000);
+    const asked = control.requests.length;
+    const before = await fetch(base + chapterPath(2), { headers: { Range: 'bytes=0-999' } });
+    expect((await before.arrayBuffer()).byteLength).toBe(1000);
+    const cut = await fetch(base + chapterPath(2), { headers: { Range: 'bytes=1000-' } });
+    await expect(cut.arrayBuffer()).rejects.toThrow();
+    const whole = await fetch(base + chapterPath(2), { headers: { Range: 'bytes=1000-' } });
+    expect(whole.status).toBe(206);
+    expect((await whole.arrayBuffer()).byteLength).toBeGreaterThan(100_000);
+    expect(control.requests.slice(asked)).toEqual([
+      `${chapterPath(2)} bytes=0-999`,
+      `${chapterPath(2)} bytes=1000-`,
+      `${chapterPath(2)} bytes=1000-`,
+    ]);
+  });
 });

@@ -65,6 +65,7 @@ export class MemoryCache implements Cache {
   }
 
   async put(request: RequestInfo | URL, response: Response): Promise<void> {
+    if (response.status === 206) throw new TypeError('Partial response (status code 206) is unsupported');
     const bytes = new Uint8Array(await response.arrayBuffer());
     const key = urlOf(request);
     const replaced = this.entries.get(key)?.bytes.byteLength ?? 0;

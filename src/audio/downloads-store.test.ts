@@ -67,3 +67,13 @@ describe('DownloadsStore', () => {
     expect([...store.state.chapters.keys()]).toEqual([a, c]);
   });
 });
+
+describe('DownloadsStore where the platform keeps no downloads', () => {
+  it('says why instead of failing silently', async () => {
+    const port = new TestDownloads();
+    port.download = () => Promise.reject(new Error('Downloads need the app to be opened over HTTPS.'));
+    const { store } = await openStore(port);
+    await store.downloadBook();
+    expect(store.state.message).toBe('Downloads need the app to be opened over HTTPS.');
+  });
+});

@@ -153,7 +153,17 @@ export class DownloadsStore extends StateHolder<DownloadsSnapshot> {
     super.close();
   }
 
+  /** A download the platform refuses (no storage for it here) becomes the message, not a silent failure. */
   private async download(addresses: readonly string[]): Promise<void> {
+    try {
+      await this.startDownload(addresses);
+    } catch (error) {
+      if (this.isClosed) return;
+      this.emit({ ...this.state, message: error instanceof Error ? error.message : String(error) });
+    }
+  }
+
+  private async startDownload(addresses: readonly string[]): Promise<void> {
     if (addresses.length === 0) return;
     if (this.state.persisted === undefined) {
       // Asked at the first download; the answer is shown beside the storage figures.

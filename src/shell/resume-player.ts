@@ -1,5 +1,5 @@
 import type { AppConfig } from '../config/app-config';
-import { AudioPlayerPageConfig } from '../config/audio-player-page-config';
+import type { AudioPlayerPageConfig } from '../config/audio-player-page-config';
 import type { AudioHandlerSlot } from '../audio/audio-handler-slot';
 import type { ResumeRequest } from '../platform/audio-service/audio-service';
 import { openPage, type PageOpener } from './navigation/open-page';
@@ -9,7 +9,7 @@ import { openPage, type PageOpener } from './navigation/open-page';
  * else the first audio player page of the app.
  */
 export function resumeTarget(config: AppConfig, activeAudioPage: string | undefined): AudioPlayerPageConfig | undefined {
-  const players = config.pages.map((entry) => entry.config).filter((page) => page instanceof AudioPlayerPageConfig);
+  const players = config.pages.flatMap((entry) => (entry.kind === 'audioPlayer' ? [entry.config as AudioPlayerPageConfig] : []));
   return players.find((page) => page.routeId === activeAudioPage) ?? players[0];
 }
 

@@ -1,6 +1,7 @@
 import { BrowserAudioService } from '../platform/audio-service/browser-audio-service';
 import { BrowserDeviceInfo } from '../platform/device-info/browser-device-info';
 import { deferredDownloads } from '../platform/downloads/deferred-downloads';
+import type { DownloadsPort } from '../platform/downloads/downloads-port';
 import { BrowserAppLifecycle } from '../platform/lifecycle/browser-app-lifecycle';
 import { browserLocales } from '../platform/locales/browser-locales';
 import { browserOrientation } from '../platform/orientation/browser-orientation';
@@ -17,12 +18,14 @@ import { assetBaseOf, pagePorts } from './page-ports';
 export function browserPorts(win: Window, earlyErrors: EarlyErrors): PlatformPorts {
   const assetBase = assetBaseOf(win);
   const lifecycle = new BrowserAppLifecycle(win.document, win);
+  // Loaded with the player, which is the first to use it.
+  const downloads = deferredDownloads(() => import('../platform/downloads/browser-downloads').then((module) => module.browserDownloads(win)));
+  resumeDownloadsOnLoad(win, downloads);
   return {
     ...pagePorts(win, assetBase, lifecycle, earlyErrors),
     audioService: new BrowserAudioService(),
     deviceInfo: new BrowserDeviceInfo(win.navigator),
-    // Loaded with the player, which is the first to use it.
-    downloads: deferredDownloads(() => import('../platform/downloads/browser-downloads').then((module) => module.browserDownloads(win))),
+    downloads,
     lifecycle,
     locales: browserLocales,
     orientation: browserOrientation,
@@ -32,4 +35,14 @@ export function browserPorts(win: Window, earlyErrors: EarlyErrors): PlatformPor
     urlLauncher: new BrowserUrlLauncher(win),
     webView: browserWebViewPort(assetBase, win),
   };
+}
+
+/**
+ * The page's downloads run in the page: those the last run left unfinished go on once the
+ * page has loaded (reading their state picks the queue up). The Android shell resumes its own.
+ */
+function resumeDownloadsOnLoad(win: Window, downloads: DownloadsPort): void {
+  const resume = () => void downloads.list();
+  if (win.document.readyState === 'complete') win.setTimeout(resume);
+  else win.addEventListener('load', resume, { once: true });
 }

@@ -129,8 +129,9 @@ function styleTags(leftToRight: StyleChunk[], rightToLeft: StyleChunk[]): string
   leftToRight.forEach((ltr, index) => {
     const rtl = rightToLeft[index];
     const alike = ltr.css === rtl.css;
-    // A new element for each global style and whenever the runs change between alike and not.
-    if (!run || run.alike !== alike || ltr.key !== run.ltr[0].key || ltr.ids.length !== 1) {
+    // A global style keeps an element of its own (emotion takes each over by its own name);
+    // class rules share one until the run changes between alike and not.
+    if (!run || run.alike !== alike || ltr.key !== run.ltr[0].key || ltr.key.endsWith('-global')) {
       flush();
       run = { alike, ltr: [], rtl: [] };
     }

@@ -29,8 +29,10 @@ function contentServer(files: Record<string, Uint8Array>) {
   const server = {
     requests,
     cuts: [] as number[],
-    /** Bytes of each answer sent before it stops sending (but stays open). */
-    holdAfter: undefined as number | undefined,
+    /** Where in the file every answer stops sending (but stays open). */
+    holdAt: undefined as number | undefined,
+    /** Answers the whole file to every request, as a server without ranges does. */
+    ignoreRanges: false,
     open: 0,
     mostOpen: 0,
     answer: undefined as ((address: string) => Response | undefined) | undefined,
@@ -42,7 +44,9 @@ function contentServer(files: Record<string, Uint8Array>) {
       if (special) return special;
       const file = files[address];
       if (!file) return new Response('Not found', { status: 404 });
-      const start = range ? Number(/bytes=(\d+)-/.exec(range)![1]) : 0;
+      const asked = range && !server.ignoreRanges ? /bytes=(\d+)-(\d*)/.exec(range) : null;
+      const start = asked ? Number(asked[1]) : 0;
+      const last = asked && asked[2] !== '' ? Math.min(Number(asked[2]), file.length - 1) : file.length - 1;
       const cut = server.cuts.shift();
       let sent = start;
       server.open++;
@@ -54,25 +58,25 @@ function contentServer(files: Record<string, Uint8Array>) {
         async pull(controller) {
           await Promise.resolve();
           if (init?.signal?.aborted) return;
-          if (server.holdAfter !== undefined && sent - start >= server.holdAfter) return new Promise(() => {});
+          if (server.holdAt !== undefined && sent >= server.holdAt) return new Promise(() => {});
           if (cut !== undefined && sent - start >= cut) {
             server.open--;
             controller.error(new TypeError('network error'));
             return;
           }
-          if (sent >= file.length) {
+          if (sent > last) {
             server.open--;
             controller.close();
             return;
           }
-          const end = Math.min(file.length, sent + 64 * 1024, start + Math.min(cut ?? Infinity, server.holdAfter ?? Infinity));
+          const end = Math.min(last + 1, sent + 64 * 1024, start + (cut ?? Infinity), Math.max(sent + 1, server.holdAt ?? Infinity));
           controller.enqueue(file.slice(sent, end));
           sent = end;
         },
       });
-      const headers: Record<string, string> = { 'Content-Type': 'audio/mpeg', 'Content-Length': String(file.length - start) };
-      if (range) headers['Content-Range'] = `bytes ${start}-${file.length - 1}/${file.length}`;
-      return new Response(body, { status: range ? 206 : 200, headers });
+      const headers: Record<string, string> = { 'Content-Type': 'audio/mpeg', 'Content-Length': String(last - start + 1) };
+      if (asked) headers['Content-Range'] = `bytes ${start}-${last}/${file.length}`;
+      return new Response(body, { status: asked ? 206 : 200, headers });
     }),
   };
   return server;
@@ -154,10 +158,22 @@ describe('BrowserDownloads', () => {
   it('resumes a broken transfer with a Range request after the last whole chunk, and the copy is identical', async () => {
     const file = fileOf(3 * chunkBytes + 77, 3);
     const { downloads, server, caches, states } = setUp({ [first]: file });
-    server.cuts.push(chunkBytes + 5000, chunkBytes + 10);
+    server.cuts.push(Infinity, 5000, Infinity, 10);
     await downloads.download([first]);
     await until(() => states.get(first)?.kind === 'stored');
-    expect(server.requests.map((request) => request.range)).toEqual([null, `bytes=${chunkBytes}-`, `bytes=${2 * chunkBytes}-`]);
+    const chunk = (index: number) => `bytes=${index * chunkBytes}-${(index + 1) * chunkBytes - 1}`;
+    expect(server.requests.map((request) => request.range)).toEqual([chunk(0), chunk(1), chunk(1), chunk(2), chunk(2), chunk(3)]);
+    expect(sameBytes(await storedBytes(caches, first), file)).toBe(true);
+  });
+
+  it('a server that answers every request with the whole file is stored chunk by chunk from its start', async () => {
+    const file = fileOf(2 * chunkBytes + 5, 7);
+    const { downloads, server, caches, states } = setUp({ [first]: file });
+    server.ignoreRanges = true;
+    server.cuts.push(chunkBytes + 100);
+    await downloads.download([first]);
+    await until(() => states.get(first)?.kind === 'stored');
+    expect(server.fetch).toHaveBeenCalledTimes(2);
     expect(sameBytes(await storedBytes(caches, first), file)).toBe(true);
   });
 
@@ -217,10 +233,10 @@ describe('BrowserDownloads', () => {
   it('a chapter removed while it downloads leaves nothing, and the next one goes on', async () => {
     const files = { [first]: fileOf(3 * chunkBytes, 1), [second]: fileOf(10, 2) };
     const { downloads, server, caches, states } = setUp(files);
-    server.holdAfter = chunkBytes + 1000;
+    server.holdAt = chunkBytes + 1000;
     await downloads.download([first, second]);
     await until(() => chunksOf(caches).length === 1);
-    server.holdAfter = undefined;
+    server.holdAt = undefined;
     await downloads.remove(first);
     await until(() => states.get(second)?.kind === 'stored');
     expect(states.get(first)).toEqual({ kind: 'absent' });
@@ -232,7 +248,7 @@ describe('BrowserDownloads', () => {
     const file = fileOf(2 * chunkBytes + 3, 5);
     const caches = new MemoryCacheStorage();
     const before = setUp({ [first]: file, [second]: fileOf(10, 2) }, caches);
-    before.server.holdAfter = chunkBytes + 1000;
+    before.server.holdAt = chunkBytes + 1000;
     await before.downloads.download([first]);
     await before.downloads.download([second]);
     await until(() => chunksOf(caches).length === 1);
@@ -240,7 +256,7 @@ describe('BrowserDownloads', () => {
     const after = setUp({ [first]: file, [second]: fileOf(10, 2) }, caches);
     expect((await after.downloads.list()).get(first)?.kind).toMatch(/queued|downloading/);
     await until(() => after.states.get(second)?.kind === 'stored');
-    expect(after.server.requests[0]).toEqual({ address: first, range: `bytes=${chunkBytes}-` });
+    expect(after.server.requests[0]).toEqual({ address: first, range: `bytes=${chunkBytes}-${2 * chunkBytes - 1}` });
     expect(sameBytes(await storedBytes(caches, first), file)).toBe(true);
 
     await caches.delete(downloadCacheName);
@@ -252,7 +268,7 @@ describe('BrowserDownloads', () => {
     const file = fileOf(2 * chunkBytes, 6);
     const caches = new MemoryCacheStorage();
     const before = setUp({ [first]: file }, caches);
-    before.server.holdAfter = chunkBytes + 1000;
+    before.server.holdAt = chunkBytes + 1000;
     await before.downloads.download([first]);
     await until(() => chunksOf(caches).length === 1);
     await before.downloads.pause();
@@ -268,7 +284,7 @@ describe('BrowserDownloads', () => {
   it('remove all ends the transfer and removes every copy', async () => {
     const files = { [first]: fileOf(10, 1), [second]: fileOf(3 * chunkBytes, 2) };
     const { downloads, server, caches, states, storedSetChanged } = setUp(files);
-    server.holdAfter = chunkBytes + 1000;
+    server.holdAt = chunkBytes + 1000;
     await downloads.download([first, second]);
     await until(() => states.get(first)?.kind === 'stored' && chunksOf(caches).length === 2);
     await downloads.removeAll();

@@ -302,47 +302,79 @@ export class BrowserDownloads implements DownloadsPort {
     }
   }
 
-  /** One attempt: asks for the bytes after the stored chunks and stores them chunk by chunk. */
+  /**
+   * One attempt: asks for each chunk after those stored with a Range request of its own and
+   * hands the answer to the cache as it comes, so the bytes stream into storage without
+   * passing through the page. A server that answers with the whole file instead is cut
+   * into chunks here, from its start.
+   */
   private async transfer(entry: QueueEntry, transfer: ActiveTransfer): Promise<void> {
     const cache = await this.cache();
     const origin = this.options.origin;
     let index = await this.storedChunks(entry.address);
-    const start = index * chunkBytes;
-    transfer.receivedBytes = start;
-    this.tell(entry.address, { kind: 'downloading', receivedBytes: start, totalBytes: entry.totalBytes });
-    const response = await this.options.fetch(entry.address, {
-      headers: start > 0 ? { Range: `bytes=${start}-` } : {},
-      signal: transfer.abort.signal,
-      cache: 'no-store',
-    });
-    const { offset, totalBytes } = announced(response, start, entry.totalBytes);
-    if (offset === 0 && start > 0) {
-      // The server sent the whole file again: start over.
-      await this.deleteChunks(cache, entry.address);
-      index = 0;
+    transfer.receivedBytes = index * chunkBytes;
+    transfer.totalBytes = entry.totalBytes;
+    this.tellProgress(entry, transfer);
+    let contentType = 'audio/mpeg';
+    while (transfer.totalBytes === undefined || transfer.receivedBytes < transfer.totalBytes) {
+      const start = transfer.receivedBytes;
+      const response = await this.options.fetch(entry.address, {
+        headers: { Range: `bytes=${start}-${start + chunkBytes - 1}` },
+        signal: transfer.abort.signal,
+        cache: 'no-store',
+      });
+      contentType = response.headers.get('Content-Type') ?? contentType;
+      if (response.status === 200) {
+        if (start > 0) await this.deleteChunks(cache, entry.address);
+        index = await this.storeWhole(entry, transfer, response, cache);
+        break;
+      }
+      const range = chunkRange(response, start, transfer.totalBytes);
+      await this.learnTotal(entry, transfer, range.total);
+      // The cache takes no partial answer: the same body, as a whole one.
+      const chunk = new Response(response.body, { headers: { 'Content-Type': contentType } });
+      await storing(cache.put(chunkKey(origin, entry.address, index), chunk), undefined);
+      index++;
+      transfer.receivedBytes = range.last + 1;
+      this.tellProgress(entry, transfer);
     }
-    if (totalBytes !== entry.totalBytes) {
-      entry.totalBytes = totalBytes;
-      await this.saveQueue();
-    }
-    transfer.totalBytes = totalBytes;
-    transfer.receivedBytes = offset;
+    const record: StoredChapterRecord = { bytes: transfer.receivedBytes, chunks: index, contentType };
+    await storing(cache.put(recordKey(origin, entry.address), new Response(JSON.stringify(record))), transfer.totalBytes);
+  }
+
+  /** Stores a whole-file answer chunk by chunk; resolves with the number of chunks. */
+  private async storeWhole(entry: QueueEntry, transfer: ActiveTransfer, response: Response, cache: Cache): Promise<number> {
+    const totalBytes = contentLength(response);
+    await this.learnTotal(entry, transfer, totalBytes);
+    transfer.receivedBytes = 0;
     const contentType = response.headers.get('Content-Type') ?? 'audio/mpeg';
     const body = new ChunkedBody(response.body);
+    let index = 0;
     for (;;) {
       const stored = await body.storeNext((chunk) =>
-        cache.put(chunkKey(origin, entry.address, index), new Response(chunk, { headers: { 'Content-Type': contentType } })),
+        cache.put(chunkKey(this.options.origin, entry.address, index), new Response(chunk, { headers: { 'Content-Type': contentType } })),
       );
       if (stored === 0) break;
       index++;
       transfer.receivedBytes += stored;
-      if (totalBytes !== undefined && transfer.receivedBytes > totalBytes) throw new TransferFailure({ kind: 'server', status: response.status });
-      if (!this.paused) this.tell(entry.address, { kind: 'downloading', receivedBytes: transfer.receivedBytes, totalBytes });
+      if (totalBytes !== undefined && transfer.receivedBytes > totalBytes) throw new TransferFailure({ kind: 'server', status: 200 });
+      this.tellProgress(entry, transfer);
       if (stored < chunkBytes) break;
     }
-    if (totalBytes !== undefined && transfer.receivedBytes !== totalBytes) throw new TransferFailure({ kind: 'server', status: response.status });
-    const record: StoredChapterRecord = { bytes: transfer.receivedBytes, chunks: index, contentType };
-    await storing(cache.put(recordKey(origin, entry.address), new Response(JSON.stringify(record))), totalBytes);
+    if (totalBytes !== undefined && transfer.receivedBytes !== totalBytes) throw new TransferFailure({ kind: 'server', status: 200 });
+    transfer.totalBytes = transfer.receivedBytes;
+    return index;
+  }
+
+  private async learnTotal(entry: QueueEntry, transfer: ActiveTransfer, totalBytes: number | undefined): Promise<void> {
+    transfer.totalBytes = totalBytes;
+    if (totalBytes === entry.totalBytes) return;
+    entry.totalBytes = totalBytes;
+    await this.saveQueue();
+  }
+
+  private tellProgress(entry: QueueEntry, transfer: ActiveTransfer): void {
+    if (!this.paused) this.tell(entry.address, { kind: 'downloading', receivedBytes: transfer.receivedBytes, totalBytes: transfer.totalBytes });
   }
 
   private async finish(entry: QueueEntry, transfer: ActiveTransfer): Promise<void> {
@@ -379,22 +411,21 @@ export class BrowserDownloads implements DownloadsPort {
   }
 }
 
-/** Where the response's bytes start in the file, and the file's length if the server says. */
-function announced(response: Response, asked: number, knownTotal: number | undefined): { offset: number; totalBytes?: number } {
-  const length = contentLength(response);
-  if (response.status === 200) {
-    return { offset: 0, totalBytes: length };
-  }
-  if (response.status === 206) {
-    const range = /^bytes (\d+)-(\d+)\/(\d+|\*)$/.exec(response.headers.get('Content-Range') ?? '');
-    const total = range && range[3] !== '*' ? Number(range[3]) : undefined;
+/**
+ * The bytes a range answer carries: it must start where asked, end at the chunk's end or the
+ * file's, announce the file's length (the same as before, if known) and its own.
+ */
+function chunkRange(response: Response, start: number, knownTotal: number | undefined): { last: number; total: number } {
+  const range = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(response.headers.get('Content-Range') ?? '');
+  if (response.status === 206 && range) {
+    const [first, last, total] = [Number(range[1]), Number(range[2]), Number(range[3])];
     if (
-      range &&
-      Number(range[1]) === asked &&
-      (total === undefined || (Number(range[2]) === total - 1 && (knownTotal === undefined || total === knownTotal))) &&
-      (length === undefined || length === Number(range[2]) - asked + 1)
+      first === start &&
+      last === Math.min(start + chunkBytes, total) - 1 &&
+      (knownTotal === undefined || total === knownTotal) &&
+      contentLength(response) === last - first + 1
     ) {
-      return { offset: asked, totalBytes: total };
+      return { last, total };
     }
   }
   throw new TransferFailure({ kind: 'server', status: response.status });

@@ -112,6 +112,7 @@ public final class PlaybackService extends Service {
         @Override
         public void run() {
             pendingAction = null;
+            pendingUntil = 0;
             render();
         }
     };
@@ -198,8 +199,9 @@ public final class PlaybackService extends Service {
             dismissed = true;
             action = null;
         }
-        if (action != null && controls == null && MediaButtons.startsPlayback(action) && appStarter != null
-                && appStarter.startPage(getApplicationContext())) {
+        boolean waitsForPage = action != null && controls == null && MediaButtons.startsPlayback(action)
+                && appStarter != null && appStarter.startPage(getApplicationContext());
+        if (waitsForPage) {
             // The page comes up and hears the play once it is ready; until then the service
             // stays in the foreground with what it last showed, or the app's name.
             pendingAction = action;
@@ -208,7 +210,7 @@ public final class PlaybackService extends Service {
             main.postDelayed(pageStartExpired, PAGE_START_MS);
         }
         carry(foreground.startCommand(action != null, promised));
-        if (action != null && pendingAction == null) send(action, 0);
+        if (action != null && !waitsForPage) send(action, 0);
         render();
         // Without the page nothing can play, so a killed service is not brought back.
         return START_NOT_STICKY;
@@ -234,9 +236,9 @@ public final class PlaybackService extends Service {
     void setControls(Controls controls) {
         this.controls = controls;
         if (controls != null && pendingAction != null) {
+            // The page may still take a while to play: the expiry stays set, to end the wait if it never does.
             String action = pendingAction;
             pendingAction = null;
-            main.removeCallbacks(pageStartExpired);
             send(action, 0);
         }
     }
