@@ -3,6 +3,8 @@
 // app has taken the drawn page over (the first load), and the time to the first frame,
 // in Chromium with a 4x CPU slowdown, median of five runs (aim: first load at most 150 KB).
 // Then every bench/*.bench.mjs runs in turn. Run after `npm run build` (the `bench` script does).
+// Names given on the command line run only the benchmarks whose file names hold one of them
+// ("first-frame" is the one above): `npm run bench -- playback` runs bench/playback*.bench.mjs.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -92,10 +94,13 @@ async function firstFrameBench() {
   }
 }
 
+const chosen = process.argv.slice(2);
+const isChosen = (name) => chosen.length === 0 || chosen.some((part) => name.includes(part));
+
 /** The other engineers' benchmarks, each in its own process, one after the other. */
 function otherBenches() {
   let failed = false;
-  for (const file of readdirSync(benchDir).filter((name) => name.endsWith('.bench.mjs')).sort()) {
+  for (const file of readdirSync(benchDir).filter((name) => name.endsWith('.bench.mjs') && isChosen(name)).sort()) {
     console.log(`\n${file}`);
     const result = spawnSync(process.execPath, [resolve(benchDir, file)], { stdio: 'inherit' });
     if (result.status !== 0) {
@@ -106,5 +111,5 @@ function otherBenches() {
   return !failed;
 }
 
-await firstFrameBench();
+if (isChosen('first-frame')) await firstFrameBench();
 if (!otherBenches()) process.exitCode = 1;

@@ -148,13 +148,14 @@ describe('HtmlAudioEngine loading', () => {
     ['before its end', 34_000, 34],
     ['at its end', 35_000, 0],
     ['past its end', 1_800_000, 0],
-  ])('an item loaded at a position %s starts there, or from its beginning', async (_case, position, seconds) => {
+  ])('an item loaded at a position %s starts there, or from its beginning, and says where', async (_case, position, seconds) => {
     const { element, engine, playlist } = setUp();
     const load = engine.setAudioSource(playlist, { initialIndex: 1, initialPosition: position });
     element.loadMetadata(35);
     await load;
     expect(element.currentTime).toBe(seconds);
     expect(engine.currentIndex).toBe(1);
+    expect(engine.positionStream.value).toBe(seconds * 1000);
   });
 
   it('fails when the item cannot be loaded and is then without source', async () => {

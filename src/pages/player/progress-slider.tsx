@@ -7,9 +7,18 @@ import type { PlayerStore } from '../../audio/player-store';
 import type { PlayerState } from '../../audio/player-state';
 import { SliderMotion, SliderMotionContext, TransformThumb, TransformTrack } from './transform-slider-parts';
 
+/**
+ * The slider draws the position to the quarter second, as often as the browser's own media
+ * controls move theirs: every drawn frame costs about as much as playing the audio, and a
+ * finer step would show nothing more. The elapsed time loses nothing (its whole seconds are
+ * the position's); the remaining time turns at most a quarter second late.
+ */
+export const drawnStepMs = 250;
+
 /** The length and position the slider shows: the playing item's on an active page, zero otherwise. */
 function shown(state: PlayerState) {
-  return state.isActive ? { duration: state.duration, position: state.position } : { duration: 0, position: 0 };
+  if (!state.isActive) return { duration: 0, position: 0 };
+  return { duration: state.duration, position: Math.floor(state.position / drawnStepMs) * drawnStepMs };
 }
 
 /**
@@ -17,8 +26,8 @@ function shown(state: PlayerState) {
  * position updates are ignored; releasing seeks to the released millisecond.
  *
  * It is built again when a time label's text, the length or the page's activity
- * changes (a label's text changes once a second); every position update in between
- * moves the thumb and the track by transform alone, without a build.
+ * changes (a label's text changes once a second); in between, the thumb and the track
+ * move by transform alone, without a build, each time the drawn position changes.
  */
 export function ProgressSlider({ store }: { store: PlayerStore }) {
   const { isActive } = useHolder(store, (s) => {

@@ -41,8 +41,12 @@ export class SliderMotion {
   private thumb: { readonly holder: HTMLElement; readonly rightToLeft: boolean } | undefined;
   private track: { readonly bar: HTMLElement; readonly rightToLeft: boolean } | undefined;
 
+  private filled: number | undefined;
+
   /** Where the slider's value stands, in percent of the rail from where it grows. */
   moveTo(filled: number): void {
+    if (filled === this.filled) return;
+    this.filled = filled;
     const thumb = this.thumb;
     if (thumb) thumb.holder.style.transform = thumbTransform(thumb.rightToLeft ? 100 - filled : filled);
     const track = this.track;
@@ -52,6 +56,8 @@ export class SliderMotion {
   /** The thumb's rail-wide holder, while it is shown. */
   placeThumb(holder: HTMLElement | null, rightToLeft: boolean): void {
     this.thumb = holder ? { holder, rightToLeft } : undefined;
+    // A build has drawn the parts where its value is.
+    this.filled = undefined;
   }
 
   /** The track's rail-wide bar, while it is shown. */
