@@ -361,7 +361,7 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
       // A place at or past the item's real end (a remembered place in a file that has
       // since become shorter) would only skip the item: it starts from its beginning.
       const end = this.options.element.duration * 1000;
-      const pastEnd = Number.isFinite(end) && this.pendingPosition >= end;
+      const pastEnd = this.pendingPosition > 0 && Number.isFinite(end) && this.pendingPosition >= end;
       this.options.element.currentTime = pastEnd ? 0 : this.pendingPosition / 1000;
       this.pendingPosition = undefined;
       // The place published with the item is not where it plays.
