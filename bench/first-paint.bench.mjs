@@ -14,13 +14,11 @@ import { DEMO_HOST } from '../server/demo-ports.mjs';
 import { closeServer } from '../server/http-util.mjs';
 import { serveBaselines } from './baselines.mjs';
 import { findChromium } from './chromium.mjs';
+import { cpuSlowdown, linkLabel, openOnSlowPhone } from './slow-phone.mjs';
 import { formatSpread, median, ratios } from './stats.mjs';
 
 const rounds = 7;
 const lighthouseRounds = 3;
-const cpuSlowdown = 4;
-// Lighthouse's mobile link: 150 ms round trip, 1.6 Mbps down, 750 kbps up.
-const link = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 // The page counts as settled after this long without a long task.
 const quietMs = 3000;
 const distDir = process.env.DEMO_DIST_DIR ?? DEFAULT_DIST_DIR;
@@ -41,14 +39,7 @@ function recordPaintTimeline() {
 }
 
 async function measureOnce(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 846 }, deviceScaleFactor: 1.75 });
-  await context.addInitScript(recordPaintTimeline);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
-  await page.goto(url, { waitUntil: 'load' });
+  const { context, page } = await openOnSlowPhone(browser, url, recordPaintTimeline, 'load');
   await page.getByRole('region', { name: 'Dashboard page' }).or(page.getByRole('main', { name: 'Dashboard page' })).waitFor();
   // Settled: loaded, and no long task for a while.
   await page.waitForFunction(
@@ -116,7 +107,7 @@ const pages = { app: `http://${DEMO_HOST}:${app.address().port}/`, static: `${ba
 try {
   const samples = await devtoolsRounds(pages);
   const field = (name, key) => samples[name].map((sample) => sample[key]);
-  console.log(`First visit (Chromium, ${cpuSlowdown}x CPU slowdown, 150 ms / 1.6 Mbps, ${rounds} rounds; min / median / max)`);
+  console.log(`First visit (Chromium, ${cpuSlowdown}x CPU slowdown, ${linkLabel}, ${rounds} rounds; min / median / max)`);
   console.log('figure                      app                      static page              app ÷ static');
   for (const [label, key] of [['first contentful paint ms', 'fcp'], ['largest contentful paint ms', 'lcp']]) {
     console.log(

@@ -23,13 +23,11 @@ import { DEMO_HOST } from '../server/demo-ports.mjs';
 import { closeServer } from '../server/http-util.mjs';
 import { serveBaselines } from './baselines.mjs';
 import { findChromium } from './chromium.mjs';
+import { cpuSlowdown, linkLabel, openOnSlowPhone } from './slow-phone.mjs';
 import { formatSpread, ratios } from './stats.mjs';
 
 const rounds = 5;
 const navigations = 10;
-const cpuSlowdown = 4;
-// Lighthouse's mobile link: 150 ms round trip, 1.6 Mbps down, 750 kbps up.
-const link = { latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
 // The page counts as settled after this long without a long task.
 const quietMs = 3000;
 const distDir = process.env.DEMO_DIST_DIR ?? DEFAULT_DIST_DIR;
@@ -54,16 +52,8 @@ function recordTimeline() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-async function openPage(browser, url) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 846 }, deviceScaleFactor: 1.75 });
-  await context.addInitScript(recordTimeline);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, ...link });
-  await page.goto(url, { waitUntil: 'commit' });
-  return { context, page, cdp };
+function openPage(browser, url) {
+  return openOnSlowPhone(browser, url, recordTimeline, 'commit');
 }
 
 async function settle(page) {
@@ -210,7 +200,7 @@ try {
         // A ratio to nothing says nothing: none where the baseline has a zero.
         (baseline?.every((value) => value > 0) ? formatSpread(ratios(values, baseline)) : ''),
     );
-  console.log(`After the first paint (Chromium, ${cpuSlowdown}x CPU slowdown, 150 ms / 1.6 Mbps, ${rounds} rounds; min / median / max)`);
+  console.log(`After the first paint (Chromium, ${cpuSlowdown}x CPU slowdown, ${linkLabel}, ${rounds} rounds; min / median / max)`);
   console.log(`${'figure'.padEnd(36)}${'app'.padEnd(26)}${'baseline'.padEnd(26)}app ÷ baseline`);
   row('static page: first paint ms', field('static', 'fcp'));
   row('"Listen" tapped when drawn, at ms', field('tap', 'tappedAt'), field('static', 'fcp'));
