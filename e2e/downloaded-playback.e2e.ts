@@ -77,18 +77,23 @@ const title = (page: Page) => page.getByTestId('player-title');
 /** The page's service worker, as the browser's DevTools protocol sees it, and stopping it. */
 async function workerStates(context: BrowserContext, page: Page) {
   const cdp = await context.newCDPSession(page);
-  let status = 'unknown';
+  const statuses: string[] = [];
   cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
     const active = versions.find((version) => version.status === 'activated');
-    if (active) status = active.runningStatus;
+    if (active && active.runningStatus !== statuses.at(-1)) statuses.push(active.runningStatus);
   });
   await cdp.send('ServiceWorker.enable');
+  let stoppedAt = 0;
   return {
+    /** Stops the worker; what the page asks next starts it afresh. */
     async stop() {
+      const before = statuses.length;
       await cdp.send('ServiceWorker.stopAllWorkers');
-      await expect.poll(() => status).toBe('stopped');
+      await expect.poll(() => statuses.slice(before).includes('stopped')).toBe(true);
+      stoppedAt = statuses.lastIndexOf('stopped');
     },
-    running: () => status === 'running',
+    /** Whether the page's requests have started the worker again since the last stop. */
+    startedAgain: () => statuses.slice(stoppedAt).includes('running'),
   };
 }
 
@@ -169,7 +174,7 @@ test('a service worker started by the chapter request itself plays and seeks the
   await seekTo(page, 0.5);
   await expect.poll(() => positionSeconds(page)).toBeGreaterThanOrEqual(850);
   await expectTimeMoving(page);
-  expect(worker.running()).toBe(true);
+  expect(worker.startedAgain()).toBe(true);
   await failures.expectNone();
 });
 
