@@ -110,7 +110,7 @@ try {
   const count = (name, key) => samples[name].map((sample) => sample[key]);
   const row = (label, values, baseline, digits = 1) =>
     console.log(
-      `${label.padEnd(44)}${formatSpread(values, digits).padEnd(26)}${(baseline ? formatSpread(baseline, digits) : '').padEnd(26)}` +
+      `${label.padEnd(48)}${formatSpread(values, digits).padEnd(26)}${(baseline ? formatSpread(baseline, digits) : '').padEnd(26)}` +
         // A ratio to nothing (or to less than nothing) says nothing.
         (baseline?.every((value) => value > 0) ? formatSpread(ratios(values, baseline)) : ''),
     );
@@ -118,7 +118,7 @@ try {
     `JS heap per navigation (Chromium, ${rounds} rounds; ${FIRST_VISITS} first visits, then ${MEASURED_NAVIGATIONS} navigations; ` +
       'min / median / max)',
   );
-  console.log(`${'figure'.padEnd(44)}${'app'.padEnd(26)}${'bare React+MUI'.padEnd(26)}app ÷ bare`);
+  console.log(`${'figure'.padEnd(48)}${'app'.padEnd(26)}${'bare React+MUI'.padEnd(26)}app ÷ bare`);
   row('heap after load KB', kb('contact', 'afterLoad'), kb('bare', 'afterLoad'));
   for (const [name, label] of [
     ['contact', 'Contact'],
@@ -126,6 +126,7 @@ try {
   ]) {
     row(`${label}: first visits add KB`, kb(name, 'firstVisits'), kb('bare', 'firstVisits'));
     row(`${label}: heap growth per navigation KB`, kb(name, 'perNavigation'), kb('bare', 'perNavigation'), 2);
+    row(`${label}: all ${FIRST_VISITS + MEASURED_NAVIGATIONS} navigations add KB`, kb(name, 'allNavigations'), kb('bare', 'allNavigations'));
     row(`${label}: JS values' growth per navigation KB`, kb(name, 'valuesPerNavigation'), kb('bare', 'valuesPerNavigation'), 2);
     row(`${label}: DOM nodes, listeners at the end`, count(name, 'nodes'), count('bare', 'nodes'), 0);
     row('', count(name, 'jsEventListeners'), count('bare', 'jsEventListeners'), 0);

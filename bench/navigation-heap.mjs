@@ -133,10 +133,10 @@ export async function valueBytes(cdp) {
 
 /**
  * On a loaded and settled page: the heap after load, what the first visits added (the
- * opened page's code and data, loaded once), and then over the measured navigations the
- * growth per navigation of the heap (the slope of the heap sampled after each) and of the
- * JavaScript values on it. `close` returns once the page has gone and what it
- * started on its way out (transitions, ripples) has ended.
+ * opened page's code and data, loaded once), what all the navigations added, and over the
+ * measured navigations the growth per navigation of the heap (the slope of the heap sampled
+ * after each) and of the JavaScript values on it. `close` returns once the page has gone and
+ * what it started on its way out (transitions, ripples) has ended.
  */
 export async function measureNavigationHeap(page, cdp, { open, close }) {
   const afterLoad = await heapAfterCollection(cdp);
@@ -155,6 +155,7 @@ export async function measureNavigationHeap(page, cdp, { open, close }) {
   return {
     afterLoad,
     firstVisits: samples[0] - afterLoad,
+    allNavigations: samples.at(-1) - afterLoad,
     perNavigation: slope(samples),
     valuesPerNavigation: (valuesAfter - valuesBefore) / MEASURED_NAVIGATIONS,
   };
