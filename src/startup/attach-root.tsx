@@ -5,6 +5,7 @@ import { supportedLocale } from '../shell/locale-rule';
 import type { Platform } from '../shell/platform';
 import { loadRightToLeft } from '../shell/right-to-left-layout';
 import { AppElement } from './app-element';
+import { takeDrawnPage } from './drawn-pages';
 import { replayTaps, takeEarlyTaps } from './early-taps';
 
 /**
@@ -28,11 +29,21 @@ function attach(container: Element, platform: Platform, config: AppConfig): void
   const doc = container.ownerDocument;
   const win = doc.defaultView;
   // From here the root listens itself: a tap while it takes over is the root's to answer.
-  const earlyTaps = win ? takeEarlyTaps(win) : [];
+  // A page the first script drew on an early tap stays until the app's own page is there,
+  // and keeps the taps made on it for that page.
+  const drawn = win ? takeDrawnPage(win) : undefined;
+  const earlyTaps = (win ? takeEarlyTaps(win) : []).filter((target) => !(target instanceof Node && drawn?.page.contains(target)));
   const onShown = () => {
     // For the benchmarks: the moment the drawn page answers as the app.
     win?.performance.mark('tolvena-taken-over');
     replayTaps(earlyTaps);
+    // Its code comes only when a page was drawn; without it, the app's page shows at once.
+    if (drawn) {
+      import('./drawn-page-handover').then(
+        (module) => module.handOverDrawnPage(drawn, container, platform.stackNavigator),
+        () => drawn.remove(),
+      );
+    }
   };
   const prerendered = container.firstElementChild !== null;
   // The page's script read the browser's locales; the platform's (the Android shell's) may differ.
