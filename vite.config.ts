@@ -3,6 +3,7 @@ import { dirname, join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstFramePlugin } from './build/first-frame-plugin.ts';
+import { startStageChunks } from './build/start-stage-chunks.ts';
 import { pwaPlugin } from './pwa.config.ts';
 import { demoStackDefine } from './server/demo-ports.mjs';
 
@@ -48,6 +49,7 @@ export default defineConfig({
     react(),
     pwaPlugin(),
     firstFramePlugin(),
+    startStageChunks('/src/startup/main.tsx'),
     {
       // Emotion imports this CommonJS package only for `withTheme`, which the app never uses;
       // the package has no side effects but does not say so, so it would stay in the first load.
