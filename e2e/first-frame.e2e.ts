@@ -45,12 +45,6 @@ function takeoverShift(): number {
   return layoutShifts.filter((shift) => shift.startTime >= releasedAt && shift.startTime <= takenOver).reduce((sum, shift) => sum + shift.value, 0);
 }
 
-/** The layout shift from the release of the app's code until now. */
-function shiftSinceRelease(): number {
-  const { layoutShifts, releasedAt } = window as unknown as { layoutShifts: { startTime: number; value: number }[]; releasedAt: number };
-  return layoutShifts.filter((shift) => shift.startTime >= releasedAt).reduce((sum, shift) => sum + shift.value, 0);
-}
-
 /** A page drawn at build time that the drawn start page's first script shows on an early tap, outside the app's root. */
 function drawnPage(page: Page) {
   return page.locator('body > .tolvena-page');
@@ -139,8 +133,14 @@ test('the app takes the drawn page over in place, and answers a tap made before 
     const { drawn } = window as unknown as { drawn: Set<Element> };
     const start = document.querySelector('[aria-label="Dashboard page"]')!;
     return {
-      // All but the Share button, which is drawn anew once its tooltip's code has come.
-      sameElements: [start, ...start.querySelectorAll('header, h1, li button, [data-code-point], button:not([aria-label="Share"])')].every(
+      // All but the Share button, which is drawn anew once its tooltip's code has come, and the
+      // search bar's buttons, which come with the search bar's code.
+      sameElements: [
+        start,
+        ...start.querySelectorAll(
+          'header, h1, li button, [data-code-point], button:not([aria-label="Share"]):not([aria-label="Search"]):not([aria-label="Clear search"])',
+        ),
+      ].every(
         (element) => drawn.has(element),
       ),
     };
@@ -154,7 +154,7 @@ test('the app takes the drawn page over in place, and answers a tap made before 
 });
 
 test.describe('a page drawn ahead of its code', () => {
-  test('a tap on "Listen" before the code shows the player at once; the app takes it over in place and answers the taps made on it', async ({ page }) => {
+  test('a tap on "Listen" before the code shows the player at once, and the app takes it over in place', async ({ page }) => {
     await recordLayoutShifts(page);
     const release = await holdMainScript(page);
     await page.goto('/', { waitUntil: 'commit' });
@@ -163,16 +163,37 @@ test.describe('a page drawn ahead of its code', () => {
     const drawn = drawnPage(page);
     await expect(drawn.getByRole('heading', { name: 'Listen' })).toBeVisible();
     await expect(drawn.getByTestId('player-title')).toHaveText('01. Birth of the Kuru Elders');
+    await expect(drawn).toHaveAttribute('data-phase', 'resting');
     const drawnTitle = await drawn.getByTestId('player-title').boundingBox();
-    await drawn.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.evaluate(() => {
+      // When the drawn page gives way to the app's.
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('body > .tolvena-page')) return;
+        (window as unknown as { handedOverAt: number }).handedOverAt = performance.now();
+        observer.disconnect();
+      }).observe(document.body, { childList: true });
+    });
 
     await releaseCode(page, release);
     await drawnPageHandedOver(page);
     const player = page.getByRole('region', { name: 'Audio player page' });
-    // The tap on Play made on the drawn page plays the chapter.
-    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 15_000 });
     expect(await player.getByTestId('player-title').boundingBox()).toEqual(drawnTitle);
-    expect(await page.evaluate(shiftSinceRelease)).toBe(0);
+    const shift = await page.evaluate(() => {
+      const { layoutShifts, releasedAt, handedOverAt } = window as unknown as {
+        layoutShifts: { startTime: number; value: number }[];
+        releasedAt: number;
+        handedOverAt: number;
+      };
+      // Up to the frame after the handover.
+      return new Promise<number>((resolve) =>
+        requestAnimationFrame(() =>
+          setTimeout(() =>
+            resolve(layoutShifts.filter((entry) => entry.startTime >= releasedAt).reduce((sum, entry) => sum + entry.value, 0)),
+          ),
+        ),
+      ).then((value) => ({ value, handedOver: handedOverAt > releasedAt }));
+    });
+    expect(shift).toEqual({ value: 0, handedOver: true });
     // Back returns to the dashboard, at the app's own address.
     await page.goBack();
     await expect(dashboard(page)).toBeVisible();
@@ -180,9 +201,20 @@ test.describe('a page drawn ahead of its code', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
+  test('a tap on Play made on the drawn player plays the chapter once the app has taken it over', async ({ page }) => {
+    const release = await holdMainScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await dashboard(page).getByRole('button', { name: 'Listen' }).click();
+    await drawnPage(page).getByRole('button', { name: 'Play', exact: true }).click();
+    release();
+    await drawnPageHandedOver(page);
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 15_000 });
+  });
+
   const backs: [string, (page: Page) => Promise<unknown>][] = [
-    ['its Back button', (page) => drawnPage(page).getByRole('button', { name: 'Back' }).click()],
-    ["the browser's back", (page) => page.goBack()],
+    ['its Back button', (page) => drawnPage(page).getByRole('button', { name: 'Back', exact: true }).click()],
+    // The page is still loading (its code is held back): the history entry is all there is to wait for.
+    ["the browser's back", (page) => page.goBack({ waitUntil: 'commit' })],
   ];
   for (const [how, goBack] of backs) {
     test(`back with ${how} before the code closes the drawn player, and the app then opens nothing`, async ({ page }) => {

@@ -105,37 +105,40 @@ export function showDrawnPagesOnTap(win: Window, setting: DrawnPagesSetting): vo
     }, setting.transitionMs);
   };
 
-  // Each page's markup is asked for as the page is shown, before the app's code: a tap then
-  // shows it at once (on the link the code takes, a request made at the tap would wait for it).
+  // A page's markup is asked for when the finger comes down on its button (the tap ends
+  // later), ahead of anything else on the link; a tap that ends on it then shows it.
   const markups = new Map<string, Promise<string>>();
   const markup = (address: string) => {
     let fetched = markups.get(address);
     if (!fetched) {
-      fetched = fetch(address).then((response) => (response.ok ? response.text() : Promise.reject(new Error(`${response.status}`))));
+      fetched = fetch(address, { priority: 'high' } as RequestInit).then((response) =>
+        response.ok ? response.text() : Promise.reject(new Error(`${response.status}`)),
+      );
       // A failed request (offline) is made again by the next tap.
       fetched.catch(() => markups.delete(address));
       markups.set(address, fetched);
     }
     return fetched;
   };
-  const direction = () => doc.documentElement.dir || 'ltr';
-  win.requestAnimationFrame(() =>
-    win.setTimeout(() => {
-      for (const addresses of Object.values(setting.pages)) if (addresses[direction()]) void markup(addresses[direction()]).catch(() => {});
-    }),
-  );
+  const drawnFor = (target: EventTarget | null) => {
+    const route = target instanceof Element ? target.closest('#root [data-opens]')?.getAttribute('data-opens') : undefined;
+    const address = route ? setting.pages[route]?.[doc.documentElement.dir || 'ltr'] : undefined;
+    return route && address ? { route, address } : undefined;
+  };
+  const onPointerDown = (event: Event) => {
+    const drawn = stopped || state.shown ? undefined : drawnFor(event.target);
+    if (drawn) void markup(drawn.address).catch(() => {});
+  };
 
   const onClick = (event: Event) => {
-    if (opening || state.shown || !(event.target instanceof Element)) return;
-    const route = event.target.closest('#root [data-opens]')?.getAttribute('data-opens');
-    const address = route ? setting.pages[route]?.[direction()] : undefined;
-    if (!route || !address) return;
+    const drawn = opening || state.shown ? undefined : drawnFor(event.target);
+    if (!drawn || !event.target) return;
     const opener = event.target;
     opening = true;
-    markup(address)
+    markup(drawn.address)
       .then((page) => {
         // Once the app is there, it opens the page itself.
-        if (!stopped) show(route, opener, page);
+        if (!stopped) show(drawn.route, opener, page);
       })
       // Not drawn after all (offline): the app opens the page once its code has come.
       .catch(() => {})
@@ -145,9 +148,11 @@ export function showDrawnPagesOnTap(win: Window, setting: DrawnPagesSetting): vo
 
   const stop = () => {
     stopped = true;
+    win.removeEventListener('pointerdown', onPointerDown, true);
     win.removeEventListener('click', onClick, true);
     win.removeEventListener('popstate', onPopState);
   };
+  win.addEventListener('pointerdown', onPointerDown, true);
   win.addEventListener('click', onClick, true);
   win.addEventListener('popstate', onPopState);
   (win as WindowWithDrawnPages).tolvenaDrawnPages = state;
