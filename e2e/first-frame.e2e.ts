@@ -50,8 +50,9 @@ function drawnPage(page: Page) {
   return page.locator('body > .tolvena-page');
 }
 
-/** Waits until the app's own page has taken the drawn page's place. */
+/** Waits until the app's own page has taken the drawn page's place (after the takeover, none comes any more). */
 async function drawnPageHandedOver(page: Page) {
+  await appTakenOver(page);
   await expect(drawnPage(page)).toHaveCount(0);
 }
 

@@ -32,7 +32,7 @@ function attach(container: Element, platform: Platform, config: AppConfig): void
   // A page the first script drew on an early tap stays until the app's own page is there,
   // and keeps the taps made on it for that page.
   const drawn = win ? takeDrawnPage(win) : undefined;
-  const earlyTaps = (win ? takeEarlyTaps(win) : []).filter((target) => !(target instanceof Node && drawn?.page.contains(target)));
+  const earlyTaps = win ? takeEarlyTaps(win) : [];
   const onShown = () => {
     // For the benchmarks: the moment the drawn page answers as the app.
     win?.performance.mark('tolvena-taken-over');

@@ -49,13 +49,17 @@ export function showDrawnPagesOnTap(win: Window, setting: DrawnPagesSetting): vo
   let opening = false;
   const state: DrawnPages = { shown: undefined, stop: () => stop() };
 
+  // A tap the keeper of early taps has kept, which the app is not to make again.
+  const forget = (target: EventTarget) => {
+    const kept = (win as WindowWithDrawnPages).tolvenaEarlyTaps?.targets;
+    const index = kept ? kept.indexOf(target) : -1;
+    if (kept && index >= 0) kept.splice(index, 1);
+  };
   const close = () => {
     const shown = state.shown;
     if (!shown) return;
     state.shown = undefined;
-    const kept = (win as WindowWithDrawnPages).tolvenaEarlyTaps?.targets;
-    const index = kept ? kept.indexOf(shown.opener) : -1;
-    if (kept && index >= 0) kept.splice(index, 1);
+    forget(shown.opener);
     root?.removeAttribute('inert');
     shown.page.setAttribute('data-phase', 'exiting');
     win.setTimeout(() => shown.remove(), setting.transitionMs);
@@ -84,12 +88,15 @@ export function showDrawnPagesOnTap(win: Window, setting: DrawnPagesSetting): vo
       'click',
       (event) => {
         const target = event.target;
+        if (!target) return;
+        // Kept here for the app's page of the route, not by the keeper (which heard it first) for the start page.
+        forget(target);
         // Before the app is there, its back is this script's; after, the app's page answers it too.
         if (!stopped && target instanceof Element && target.closest('[data-goes-back]')) {
           win.history.back();
           return;
         }
-        if (target) shown.taps.push(target);
+        shown.taps.push(target);
       },
       true,
     );
