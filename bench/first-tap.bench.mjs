@@ -81,7 +81,9 @@ async function heapAfterCollection(cdp) {
 async function loadAndNavigate(browser, url, { mark, open, close }) {
   const { context, page, cdp } = await openPage(browser, url);
   await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: 90_000 });
+  // Polled now and then, not every frame: the mark holds the moment, and polling in every frame
+  // would take the page's own time while it is measured.
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: 90_000, polling: 100 });
   await settle(page);
   const sample = await page.evaluate((name) => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;

@@ -16,16 +16,16 @@ import { replayTaps, takeEarlyTaps } from './early-taps';
  * and then answers the taps made on it while the code was loading. A right-to-left
  * device first fetches its layout code, so that it draws the same page at once.
  */
-export function attachRoot(container: Element, platform: Platform, config: AppConfig): void {
+export function attachRoot(container: Element, platform: Platform, config: AppConfig, onTakenOver: () => void): void {
   const locale = supportedLocale(platform.locales.preferredLocales());
   if (locale.direction === 'rtl') {
-    void loadRightToLeft().then(() => attach(container, platform, config));
+    void loadRightToLeft().then(() => attach(container, platform, config, onTakenOver));
   } else {
-    attach(container, platform, config);
+    attach(container, platform, config, onTakenOver);
   }
 }
 
-function attach(container: Element, platform: Platform, config: AppConfig): void {
+function attach(container: Element, platform: Platform, config: AppConfig, onTakenOver: () => void): void {
   const doc = container.ownerDocument;
   const win = doc.defaultView;
   // From here the root listens itself: a tap while it takes over is the root's to answer.
@@ -34,8 +34,7 @@ function attach(container: Element, platform: Platform, config: AppConfig): void
   const drawn = win ? takeDrawnPage(win) : undefined;
   const earlyTaps = win ? takeEarlyTaps(win) : [];
   const onShown = () => {
-    // For the benchmarks: the moment the drawn page answers as the app.
-    win?.performance.mark('tolvena-taken-over');
+    onTakenOver();
     replayTaps(earlyTaps);
     // Its code comes only when a page was drawn; without it, the app's page shows at once.
     if (drawn) {
