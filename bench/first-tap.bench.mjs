@@ -68,7 +68,9 @@ async function settle(page) {
 async function loadAndSettle(browser, url, mark) {
   const { context, page } = await openPage(browser, url);
   await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: 90_000 });
+  // Polled now and then, not every frame: the mark holds the moment, and polling in every frame
+  // would take the page's own time while it is measured.
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: 90_000, polling: 100 });
   await settle(page);
   const sample = await page.evaluate((name) => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
