@@ -53,8 +53,8 @@ export interface FirstFrame {
    * of that direction), and the keeper of taps made before the app has taken the page over.
    */
   readonly earlyScript: string;
-  /** The inline script that fetches the app's code (`entry`, with `preloads`) once the page is painted. */
-  readonly loaderScript: (entry: string, preloads: readonly string[]) => string;
+  /** The inline script that runs the app's code (`entry`) once the page is painted. */
+  readonly loaderScript: (entry: string) => string;
 }
 
 /** The publisher's own words about the app, as its contact page shows them; else the app's name. */
@@ -198,6 +198,6 @@ export async function renderFirstFrame(): Promise<FirstFrame> {
     earlyScript:
       `(${applyDrawnPageLocale.toString()})(document,(${supportedLocale.toString()})(navigator.languages||[]));` +
       `(${keepEarlyTaps.toString()})(window)`,
-    loaderScript: (entry, preloads) => `(${loadAfterFirstPaint.toString()})(document, ${JSON.stringify(entry)}, ${JSON.stringify(preloads)})`,
+    loaderScript: (entry) => `(${loadAfterFirstPaint.toString()})(document, ${JSON.stringify(entry)})`,
   };
 }
