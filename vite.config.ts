@@ -1,6 +1,6 @@
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstFramePlugin } from './build/first-frame-plugin.ts';
 import { startStageChunks } from './build/start-stage-chunks.ts';
@@ -64,6 +64,9 @@ export default defineConfig({
   // the demo stack's ports (DEMO_*_PORT, see server/demo-ports.mjs).
   envPrefix: ['VITE_', 'TOLVENA_'],
   define: demoStackDefine(),
+  // The stream library's ES2015 build: classes of its own instead of the ES5 build's helpers,
+  // smaller and quicker to evaluate in the first load.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: {
     target: 'es2022',
     sourcemap: 'hidden',

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 import { loadFirstFrame, type FirstFrame } from './first-frame.ts';
 import { pageIconSprite } from './page-icon-sprite.ts';
@@ -51,6 +52,25 @@ function inlineEntryStylesheets(html: string, ctx: IndexHtmlTransformContext, fr
 }
 
 /**
+ * The drawn pages' markup as files of the build, one per page and direction, named by
+ * their content (so they are kept as long as any build file): their addresses by route and direction.
+ */
+function drawnPageFiles(frame: FirstFrame): { files: { fileName: string; source: string }[]; pages: Record<string, Record<string, string>> } {
+  const files: { fileName: string; source: string }[] = [];
+  const pages: Record<string, Record<string, string>> = {};
+  for (const page of frame.drawnPages) {
+    const name = page.route.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '');
+    for (const [direction, source] of Object.entries(page.markup)) {
+      const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+      const fileName = `assets/drawn-${name}-${direction}-${hash}.html`;
+      files.push({ fileName, source });
+      (pages[page.route] ??= {})[direction] = fileName;
+    }
+  }
+  return { files, pages };
+}
+
+/**
  * index.html from the compiled-in configuration: its title, description, theme colour and page-icon
  * symbols, and in a build the start page itself, rendered from the app's components with
  * its styles, so the first frame is drawn before any script has run.
@@ -67,6 +87,11 @@ export function firstFramePlugin(): Plugin {
     },
     configResolved(config) {
       base = config.base;
+    },
+    buildStart() {
+      // The dev server draws no page: it renders on the client.
+      if (this.meta.watchMode) return;
+      for (const file of drawnPageFiles(frame).files) this.emitFile({ type: 'asset', fileName: file.fileName, source: file.source });
     },
     transformIndexHtml: {
       order: 'post',
@@ -91,9 +116,15 @@ export function firstFramePlugin(): Plugin {
         const preloads = [...(ctx.chunk?.imports ?? []), ...stagedChunks(ctx)].map((fileName) => `${base}${fileName}`);
         inlined.html = inlined.html.replace(entry, '').replace(/<link rel="modulepreload"[^>]*>\s*/g, '');
         tags.push({ tag: 'script', children: frame.loaderScript(`${base}${ctx.chunk?.fileName}`, [...new Set(preloads)]), injectTo: 'body' });
+        const drawnPages = Object.fromEntries(
+          Object.entries(drawnPageFiles(frame).pages).map(([route, files]) => [
+            route,
+            Object.fromEntries(Object.entries(files).map(([direction, fileName]) => [direction, `${base}${fileName}`])),
+          ]),
+        );
         return {
           html: inlined.html.replace('</head>', () => `${frame.styleTags}</head>`).replace(rootElement, () => `<div id="root">${frame.html}</div>`),
-          tags: [...tags, ...inlined.tags, { tag: 'script', children: frame.earlyScript, injectTo: 'head' }],
+          tags: [...tags, ...inlined.tags, { tag: 'script', children: frame.earlyScript(drawnPages), injectTo: 'head' }],
         };
       },
     },

@@ -1,5 +1,8 @@
 import type { Plugin } from 'vite';
 
+/** The browser's hint that every function of a file is called while it loads (a magic comment on its first line). */
+const compileAllFunctionsHint = '//# allFunctionsCalledOnLoad';
+
 /**
  * The app's first load as one file per start stage instead of dozens of small shared chunks.
  *
@@ -31,6 +34,17 @@ export function startStageChunks(entry: string): Plugin {
           pending.push(...(this.getModuleInfo(id)?.importedIds ?? []));
         }
       });
+    },
+    generateBundle(_, bundle) {
+      // Nearly every function of the start stages runs while the app takes the drawn page over.
+      // Marked so, the browser compiles them while the file streams in, off the page's thread,
+      // instead of one by one on first call, in the takeover's own tasks.
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.name.startsWith('start-')) continue;
+        chunk.code = `${compileAllFunctionsHint}\n${chunk.code}`;
+        // The code moved down one line.
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+      }
     },
     outputOptions(options) {
       // Only the app's own build: the service worker's build has no stages.

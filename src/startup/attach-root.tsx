@@ -5,6 +5,7 @@ import { supportedLocale } from '../shell/locale-rule';
 import type { Platform } from '../shell/platform';
 import { loadRightToLeft } from '../shell/right-to-left-layout';
 import { AppElement } from './app-element';
+import { takeDrawnPage } from './drawn-pages';
 import { replayTaps, takeEarlyTaps } from './early-taps';
 
 /**
@@ -28,10 +29,20 @@ function attach(container: Element, platform: Platform, config: AppConfig, onTak
   const doc = container.ownerDocument;
   const win = doc.defaultView;
   // From here the root listens itself: a tap while it takes over is the root's to answer.
+  // A page the first script drew on an early tap stays until the app's own page is there,
+  // and keeps the taps made on it for that page.
+  const drawn = win ? takeDrawnPage(win) : undefined;
   const earlyTaps = win ? takeEarlyTaps(win) : [];
   const onShown = () => {
     onTakenOver();
     replayTaps(earlyTaps);
+    // Its code comes only when a page was drawn; without it, the app's page shows at once.
+    if (drawn) {
+      import('./drawn-page-handover').then(
+        (module) => module.handOverDrawnPage(drawn, container, platform.stackNavigator),
+        () => drawn.remove(),
+      );
+    }
   };
   const prerendered = container.firstElementChild !== null;
   // The page's script read the browser's locales; the platform's (the Android shell's) may differ.

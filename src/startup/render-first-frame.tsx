@@ -1,7 +1,21 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer, { type EmotionServer } from '@emotion/server/create-instance';
+import type { ReactNode } from 'react';
 import { renderToString } from 'react-dom/server';
+import { ActiveAudioPage } from '../audio/active-audio-page';
+import { DownloadsStore } from '../audio/downloads-store';
+import { AudioPlayerPageConfig } from '../config/audio-player-page-config';
+import { routeMap } from '../config/page-entry';
+import { AudioPlayerPageView, createPlayerStore } from '../pages/player/audio-player-page';
+import { entryState } from '../platform/system-back/browser-system-back';
+import { pageTransitionMs } from '../shell/navigation/navigator-view';
+import type { Platform } from '../shell/platform';
+import { PlatformProvider } from '../shell/platform-context';
+import { RootApp } from '../shell/root-app';
+import type { PageViews } from '../shell/route-table';
+import { showDrawnPagesOnTap, type DrawnPagesSetting } from './drawn-pages';
+import { pageRegistry } from './page-registry';
 import type { AppConfig } from '../config/app-config';
 import { ContactPageConfig } from '../config/contact-page-config';
 import { fontAwesomeSolidFamily, type IconRef } from '../config/icon';
@@ -12,7 +26,7 @@ import { AppElement } from './app-element';
 import { createPlatform } from './create-platform';
 import { keepEarlyTaps } from './early-taps';
 import { loadAfterFirstPaint } from './load-after-first-paint';
-import { prerenderPorts } from './prerender-ports';
+import { prerenderAudioEngines, prerenderPorts } from './prerender-ports';
 import { refuseStartInFrame, topLevelAttribute } from './refuse-start-in-frame';
 import { applyDrawnPageLocale, directionStyleAttribute } from './drawn-page-direction';
 import { supportedLocale } from '../shell/locale-rule';
@@ -48,11 +62,15 @@ export interface FirstFrame {
   readonly hiddenUntilShownStyle: string;
   /** The inline script that shows the page only when it is the top-level document, not a frame of another. */
   readonly frameGuardScript: string;
+  /** The pages drawn to be shown on an early tap on the start page's button for them. */
+  readonly drawnPages: readonly DrawnPage[];
   /**
    * The inline script after the styles: the document's language and direction (and the styles
-   * of that direction), and the keeper of taps made before the app has taken the page over.
+   * of that direction), the keeper of taps made before the app has taken the page over, and
+   * what shows a drawn page on such a tap (`drawnPages` is where each one's markup is, by
+   * route and direction).
    */
-  readonly earlyScript: string;
+  readonly earlyScript: (drawnPages: DrawnPagesSetting['pages']) => string;
   /** The inline script that fetches the app's code (`entry`, with `preloads`) once the page is painted. */
   readonly loaderScript: (entry: string, preloads: readonly string[]) => string;
 }
@@ -142,20 +160,94 @@ function styleTags(leftToRight: StyleChunk[], rightToLeft: StyleChunk[]): string
   return tags;
 }
 
-/** The start page as the app draws it for a device with these locales, with the styles it used. */
-function renderStartPage(config: AppConfig, locales: readonly string[], cache: EmotionCache): { html: string; styles: StyleChunk[] } {
-  const platform = createPlatform(prerenderPorts(locales));
+/** What the app draws over `platform` for a device with these locales, with the styles it used. */
+function renderApp(
+  platform: Platform,
+  app: ReactNode,
+  locales: readonly string[],
+  cache: EmotionCache,
+): { html: string; styles: StyleChunk[] } {
   // A right-to-left device draws with the layout's own cache; the server collects its styles.
   const used = supportedLocale(locales).direction === 'rtl' ? rightToLeftModule.rightToLeftCache : cache;
   const server = createEmotionServer(used);
   const rendered = renderToString(
     <CacheProvider value={cache}>
-      <AppElement platform={platform} config={config} />
+      <PlatformProvider platform={platform}>{app}</PlatformProvider>
     </CacheProvider>,
   );
   // React puts the title it renders first; the document's title belongs in the head.
   const html = rendered.replace(/^<title>[^<]*<\/title>/, '');
   return { html, styles: styleChunks(server, used, html) };
+}
+
+/** The start page as the app draws it for a device with these locales, with the styles it used. */
+function renderStartPage(config: AppConfig, locales: readonly string[], cache: EmotionCache): { html: string; styles: StyleChunk[] } {
+  const platform = createPlatform(prerenderPorts(locales));
+  return renderApp(platform, <AppElement platform={platform} config={config} />, locales, cache);
+}
+
+/** A page the build draws too: its route and, by direction, its markup with the styles the start page lacks. */
+export interface DrawnPage {
+  readonly route: string;
+  readonly markup: Readonly<Record<'ltr' | 'rtl', string>>;
+}
+
+/**
+ * The player page as it first shows its tracks (none playing, the first one chosen), drawn
+ * over the start page as the app opens it, for a device with these locales. Only its page
+ * is kept, with the styles that `startPageStyles` does not hold already.
+ */
+async function renderPlayerPage(
+  config: AppConfig,
+  page: AudioPlayerPageConfig,
+  locales: readonly string[],
+  startPageStyles: readonly StyleChunk[],
+): Promise<string> {
+  const platform = createPlatform(prerenderPorts(locales));
+  const { stackNavigator } = platform;
+  stackNavigator.start(config.initialRoute, new Set(routeMap(config.pages).keys()));
+  stackNavigator.pushNamed(page.routeId);
+  const store = createPlayerStore(platform, {
+    routeId: page.routeId,
+    activeAudioPage: new ActiveAudioPage(),
+    engines: prerenderAudioEngines,
+    artwork: { assets: platform.assets, temporaryFiles: platform.temporaryFiles, backgroundWorker: platform.backgroundWorker },
+    packageId: config.packageId,
+  });
+  await store.loadTracks(page.tracks);
+  const views: PageViews = {
+    ...pageRegistry,
+    dashboard: () => null,
+    audioPlayer: (shown) =>
+      shown === page ? <AudioPlayerPageView config={page} store={store} downloads={new DownloadsStore(platform.downloads)} /> : null,
+  };
+  const { html, styles } = renderApp(platform, <RootApp config={config} pages={views} />, locales, createCache({ key: 'css', stylisPlugins: [] }));
+  store.close();
+  const start = html.lastIndexOf('<div class="tolvena-page"', html.indexOf(`data-route="${page.routeId}"`));
+  if (start < 0 || !html.startsWith(`<div class="tolvena-page" data-phase="covered" data-route="${config.initialRoute}"`)) {
+    throw new Error(`The player page ${page.routeId} was not drawn over the start page.`);
+  }
+  const known = new Set(startPageStyles.flatMap((chunk) => chunk.ids.map((id) => `${chunk.key} ${id}`)));
+  const css = styles
+    .filter((chunk) => chunk.ids.some((id) => !known.has(`${chunk.key} ${id}`)))
+    .map((chunk) => chunk.css)
+    .join('');
+  // Not marked as emotion's: the page's emotion cache inserts its own, and these go with the drawn page.
+  return `<style>${css}</style>${html.slice(start)}`;
+}
+
+/** Every player page of the configuration, drawn in both directions. */
+async function drawnPages(config: AppConfig, leftToRight: readonly StyleChunk[], rightToLeft: readonly StyleChunk[]): Promise<DrawnPage[]> {
+  const players = config.pages.flatMap((entry) => (entry.config instanceof AudioPlayerPageConfig ? [entry.config] : []));
+  return Promise.all(
+    players.map(async (page) => ({
+      route: page.routeId,
+      markup: {
+        ltr: await renderPlayerPage(config, page, ['en-US'], leftToRight),
+        rtl: await renderPlayerPage(config, page, ['he-IL'], rightToLeft),
+      },
+    })),
+  );
 }
 
 /**
@@ -195,9 +287,15 @@ export async function renderFirstFrame(): Promise<FirstFrame> {
     fonts: startPageFonts(config),
     hiddenUntilShownStyle: `html:not([${topLevelAttribute}]) body{display:none}`,
     frameGuardScript: `(${refuseStartInFrame.toString()})(window)||document.documentElement.setAttribute(${JSON.stringify(topLevelAttribute)},"")`,
-    earlyScript:
-      `(${applyDrawnPageLocale.toString()})(document,(${supportedLocale.toString()})(navigator.languages||[]));` +
-      `(${keepEarlyTaps.toString()})(window)`,
+    drawnPages: await drawnPages(config, leftToRight.styles, rightToLeft.styles),
+    earlyScript: (pages) => {
+      const setting: DrawnPagesSetting = { pages, startEntry: entryState(0, ''), pageEntry: entryState(1, ''), transitionMs: pageTransitionMs };
+      return (
+        `(${applyDrawnPageLocale.toString()})(document,(${supportedLocale.toString()})(navigator.languages||[]));` +
+        `(${keepEarlyTaps.toString()})(window);` +
+        `(${showDrawnPagesOnTap.toString()})(window,${JSON.stringify(setting)})`
+      );
+    },
     loaderScript: (entry, preloads) => `(${loadAfterFirstPaint.toString()})(document, ${JSON.stringify(entry)}, ${JSON.stringify(preloads)})`,
   };
 }

@@ -44,6 +44,7 @@ function run(win: Window, platform: Platform, takeover: Takeover): void {
         }),
     );
   });
-  // Offline support: the app's own pages and packaged assets kept on the device.
-  void platform.serviceWorker.register();
+  // Offline support: the app's own pages and packaged assets kept on the device. Its first install
+  // fetches them all, so it waits until the app has taken over and the page is idle.
+  void takeover.idleAfter().then(() => platform.serviceWorker.register());
 }
