@@ -326,13 +326,27 @@ for (const locale of ['en-US', 'he-IL']) {
     test('a tap made on the drawn page opens its page once the app has taken over', async ({ page }) => {
       const release = await holdMainScript(page);
       await page.goto('/', { waitUntil: 'commit' });
-      await dashboard(page).getByRole('button', { name: 'Contact Us' }).tap();
-      await expect(page.getByRole('region', { name: 'Contact page' })).toHaveCount(0);
-      // No page is drawn for it: the app opens it.
-      await expect(page.locator('body > .tolvena-page')).toHaveCount(0);
+      // A web page is not drawn ahead of its code: the app opens it.
+      await dashboard(page).getByRole('button', { name: 'Rate this app' }).tap();
+      await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
+      await expect(drawnPage(page)).toHaveCount(0);
 
       release();
-      await expect(page.getByRole('region', { name: 'Contact page' })).toBeVisible();
+      await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    });
+
+    test('a tap on "Contact Us" made on the drawn page shows the contact page at once, and the app takes it over', async ({ page }) => {
+      const release = await holdMainScript(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await dashboard(page).getByRole('button', { name: 'Contact Us' }).tap();
+      await expect(drawnPage(page).getByRole('region', { name: 'Contact page' }).getByRole('button', { name: 'listen@pelmora.example' })).toBeVisible();
+
+      release();
+      await drawnPageHandedOver(page);
+      await expect(page.getByRole('region', { name: 'Contact page' }).getByRole('button', { name: 'listen@pelmora.example' })).toBeVisible();
+      await page.goBack();
+      await expect(dashboard(page)).toBeVisible();
+      await expect(page.getByRole('region', { name: 'Contact page' })).toHaveCount(0);
     });
   });
 }
