@@ -104,14 +104,20 @@ describe('handOverDrawnPage', () => {
   });
 
   it.each([
-    ['the tap made again never brings its route up', ['/start'], undefined],
-    ['its route is left before the app page shows its content', ['/start', player], ['/start']],
-  ])('removes the drawn page and drops its taps when %s', async (_, first, then) => {
+    ['the tap made again never brings its route up', ['/start'], undefined, pageMarkup('entering', false)],
+    ['its route is left before the app page shows its content', ['/start', player], ['/start'], pageMarkup('entering', false)],
+    [
+      'the app page shows its failure instead of its content',
+      ['/start', player],
+      undefined,
+      `<div class="tolvena-page" data-phase="resting" data-route="${player}"><div role="alert"><button>Play</button></div></div>`,
+    ],
+  ])('removes the drawn page and drops its taps when %s', async (_, first, then, appPage) => {
     vi.useFakeTimers();
     const { root, drawn } = drawnOverRoot();
     drawn.taps.push(drawn.page.querySelector('[data-page-content] button')!);
     const stack = stackOf(first);
-    root.append(element(pageMarkup('entering', false)));
+    root.append(element(appPage));
     const taps: unknown[] = [];
     root.addEventListener('click', (event) => taps.push(event.target));
     handOverDrawnPage(drawn, root, stack);

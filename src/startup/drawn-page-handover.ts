@@ -8,12 +8,14 @@ export interface TopRoute {
 
 const pageClass = 'tolvena-page';
 const contentSelector = '[data-page-content]';
+// A page that failed to come (its code could not be fetched) shows this instead.
+const failureSelector = '[role="alert"]';
 
 /**
  * Keeps a page drawn ahead of its code over the app until the app's own page of that route
  * is on top, has come in and shows its content (the drawn page marks what that is), then
  * removes it and makes the taps made on it again on the same elements of the app's page, so
- * that the change shows nothing. The app's page comes from the tap that opened the drawn one,
+ * that the change shows nothing. A page that shows its failure instead gets no taps. The app's page comes from the tap that opened the drawn one,
  * made again by the app: when that does not bring the route up (or the page has been left),
  * the drawn page goes at once and its taps with it.
  */
@@ -44,7 +46,9 @@ export function handOverDrawnPage(drawn: DrawnPageShown, container: Element, sta
     broughtUp = true;
     const page = topPage(container);
     const shown = page?.getAttribute('data-route') === drawn.route && page.getAttribute('data-phase') === 'resting';
-    if (page && shown && (!wantsContent || page.querySelector(contentSelector))) finish(page);
+    if (!page || !shown) return;
+    if (!wantsContent || page.querySelector(contentSelector)) finish(page);
+    else if (page.querySelector(failureSelector)) finish(undefined);
   };
 
   const observer = new MutationObserver(check);

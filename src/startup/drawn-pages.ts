@@ -155,6 +155,14 @@ export function showDrawnPagesOnTap(win: Window, setting: DrawnPagesSetting): vo
 
   const stop = () => {
     stopped = true;
+    // From here the app's own page is the page: assistive technology and lookups of the app's
+    // elements find it (under the drawn one, which covers it until it shows its content).
+    const shown = state.shown;
+    if (shown) {
+      root?.removeAttribute('inert');
+      shown.page.setAttribute('aria-hidden', 'true');
+      for (const element of shown.page.querySelectorAll('[data-testid]')) element.removeAttribute('data-testid');
+    }
     win.removeEventListener('pointerdown', onPointerDown, true);
     win.removeEventListener('click', onClick, true);
     win.removeEventListener('popstate', onPopState);
@@ -165,7 +173,10 @@ export function showDrawnPagesOnTap(win: Window, setting: DrawnPagesSetting): vo
   (win as WindowWithDrawnPages).tolvenaDrawnPages = state;
 }
 
-/** Stops the first script's drawn pages; the page it shows (if any) is the app's to hand over from here on. */
+/**
+ * Stops the first script's drawn pages; the page it shows (if any) is the app's to hand over
+ * from here on, and no longer the one that assistive technology reads.
+ */
 export function takeDrawnPage(win: Window): DrawnPageShown | undefined {
   const drawn = (win as WindowWithDrawnPages).tolvenaDrawnPages;
   if (!drawn) return undefined;

@@ -7,7 +7,9 @@ import { ActiveAudioPage } from '../audio/active-audio-page';
 import { DownloadsStore } from '../audio/downloads-store';
 import { AudioPlayerPageConfig } from '../config/audio-player-page-config';
 import { routeMap } from '../config/page-entry';
+import { ContactPage } from '../pages/contact/contact-page';
 import { AudioPlayerPageView, createPlayerStore } from '../pages/player/audio-player-page';
+import type { PageConfig } from '../config/page-config';
 import { entryState } from '../platform/system-back/browser-system-back';
 import { pageTransitionMs } from '../shell/navigation/navigator-view';
 import type { Platform } from '../shell/platform';
@@ -15,7 +17,6 @@ import { PlatformProvider } from '../shell/platform-context';
 import { RootApp } from '../shell/root-app';
 import type { PageViews } from '../shell/route-table';
 import { showDrawnPagesOnTap, type DrawnPagesSetting } from './drawn-pages';
-import { pageRegistry } from './page-registry';
 import type { AppConfig } from '../config/app-config';
 import { ContactPageConfig } from '../config/contact-page-config';
 import { fontAwesomeSolidFamily, type IconRef } from '../config/icon';
@@ -71,8 +72,8 @@ export interface FirstFrame {
    * route and direction).
    */
   readonly earlyScript: (drawnPages: DrawnPagesSetting['pages']) => string;
-  /** The inline script that fetches the app's code (`entry`, with `preloads`) once the page is painted. */
-  readonly loaderScript: (entry: string, preloads: readonly string[]) => string;
+  /** The inline script that runs the app's code (`entry`) once the page is painted. */
+  readonly loaderScript: (entry: string) => string;
 }
 
 /** The publisher's own words about the app, as its contact page shows them; else the app's name. */
@@ -192,21 +193,11 @@ export interface DrawnPage {
   readonly markup: Readonly<Record<'ltr' | 'rtl', string>>;
 }
 
-/**
- * The player page as it first shows its tracks (none playing, the first one chosen), drawn
- * over the start page as the app opens it, for a device with these locales. Only its page
- * is kept, with the styles that `startPageStyles` does not hold already.
- */
-async function renderPlayerPage(
-  config: AppConfig,
-  page: AudioPlayerPageConfig,
-  locales: readonly string[],
-  startPageStyles: readonly StyleChunk[],
-): Promise<string> {
-  const platform = createPlatform(prerenderPorts(locales));
-  const { stackNavigator } = platform;
-  stackNavigator.start(config.initialRoute, new Set(routeMap(config.pages).keys()));
-  stackNavigator.pushNamed(page.routeId);
+/** A page's view as it first shows its content, for the pages drawn ahead of their code (player and contact pages). */
+async function firstContent(platform: Platform, config: AppConfig, page: PageConfig): Promise<{ view: ReactNode; close(): void } | undefined> {
+  if (page instanceof ContactPageConfig) return { view: <ContactPage config={page} />, close: () => {} };
+  if (!(page instanceof AudioPlayerPageConfig)) return undefined;
+  // Its tracks loaded, none playing, the first one chosen.
   const store = createPlayerStore(platform, {
     routeId: page.routeId,
     activeAudioPage: new ActiveAudioPage(),
@@ -215,17 +206,34 @@ async function renderPlayerPage(
     packageId: config.packageId,
   });
   await store.loadTracks(page.tracks);
-  const views: PageViews = {
-    ...pageRegistry,
-    dashboard: () => null,
-    audioPlayer: (shown) =>
-      shown === page ? <AudioPlayerPageView config={page} store={store} downloads={new DownloadsStore(platform.downloads)} /> : null,
-  };
+  const view = <AudioPlayerPageView config={page} store={store} downloads={new DownloadsStore(platform.downloads)} />;
+  return { view, close: () => store.close() };
+}
+
+/**
+ * A page as it first shows its content, drawn over the start page as the app opens it, for a
+ * device with these locales; undefined for a page of a kind that is not drawn. Only the page
+ * is kept, with the styles that `startPageStyles` does not hold already.
+ */
+async function renderDrawnPage(
+  config: AppConfig,
+  page: PageConfig,
+  locales: readonly string[],
+  startPageStyles: readonly StyleChunk[],
+): Promise<string | undefined> {
+  const platform = createPlatform(prerenderPorts(locales));
+  const content = await firstContent(platform, config, page);
+  if (!content) return undefined;
+  const { stackNavigator } = platform;
+  stackNavigator.start(config.initialRoute, new Set(routeMap(config.pages).keys()));
+  stackNavigator.pushNamed(page.routeId);
+  const only = (shown: PageConfig) => (shown === page ? content.view : null);
+  const views: PageViews = { dashboard: only, audioPlayer: only, web: only, contact: only, about: only };
   const { html, styles } = renderApp(platform, <RootApp config={config} pages={views} />, locales, createCache({ key: 'css', stylisPlugins: [] }));
-  store.close();
+  content.close();
   const start = html.lastIndexOf('<div class="tolvena-page"', html.indexOf(`data-route="${page.routeId}"`));
   if (start < 0 || !html.startsWith(`<div class="tolvena-page" data-phase="covered" data-route="${config.initialRoute}"`)) {
-    throw new Error(`The player page ${page.routeId} was not drawn over the start page.`);
+    throw new Error(`The page ${page.routeId} was not drawn over the start page.`);
   }
   const known = new Set(startPageStyles.flatMap((chunk) => chunk.ids.map((id) => `${chunk.key} ${id}`)));
   const css = styles
@@ -236,18 +244,15 @@ async function renderPlayerPage(
   return `<style>${css}</style>${html.slice(start)}`;
 }
 
-/** Every player page of the configuration, drawn in both directions. */
+/** Every page of the configuration that is drawn ahead of its code, in both directions. */
 async function drawnPages(config: AppConfig, leftToRight: readonly StyleChunk[], rightToLeft: readonly StyleChunk[]): Promise<DrawnPage[]> {
-  const players = config.pages.flatMap((entry) => (entry.config instanceof AudioPlayerPageConfig ? [entry.config] : []));
-  return Promise.all(
-    players.map(async (page) => ({
-      route: page.routeId,
-      markup: {
-        ltr: await renderPlayerPage(config, page, ['en-US'], leftToRight),
-        rtl: await renderPlayerPage(config, page, ['he-IL'], rightToLeft),
-      },
-    })),
-  );
+  const drawn: DrawnPage[] = [];
+  for (const { config: page } of config.pages) {
+    const ltr = await renderDrawnPage(config, page, ['en-US'], leftToRight);
+    const rtl = await renderDrawnPage(config, page, ['he-IL'], rightToLeft);
+    if (ltr !== undefined && rtl !== undefined) drawn.push({ route: page.routeId, markup: { ltr, rtl } });
+  }
+  return drawn;
 }
 
 /**
@@ -296,6 +301,6 @@ export async function renderFirstFrame(): Promise<FirstFrame> {
         `(${showDrawnPagesOnTap.toString()})(window,${JSON.stringify(setting)})`
       );
     },
-    loaderScript: (entry, preloads) => `(${loadAfterFirstPaint.toString()})(document, ${JSON.stringify(entry)}, ${JSON.stringify(preloads)})`,
+    loaderScript: (entry) => `(${loadAfterFirstPaint.toString()})(document, ${JSON.stringify(entry)})`,
   };
 }

@@ -262,6 +262,43 @@ describe('BrowserDownloads', () => {
     expect(chunksOf(caches).filter((key) => key.includes(encodeURIComponent(first)))).toEqual([]);
   });
 
+  it('a chapter removed while its chunk writes are still being stored keeps none of them', async () => {
+    const caches = new MemoryCacheStorage();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let held = 0;
+    // Chunk writes that have read their bytes and wait before they land, as a slow disk does.
+    const slow = {
+      ...caches,
+      open: async (name: string) => {
+        const cache = await caches.open(name);
+        return {
+          ...cache,
+          match: cache.match.bind(cache),
+          keys: cache.keys.bind(cache),
+          delete: cache.delete.bind(cache),
+          put: async (request: RequestInfo | URL, response: Response) => {
+            if (!String(request).includes('/chunk/')) return cache.put(request, response);
+            const bytes = await response.arrayBuffer();
+            held++;
+            await gate;
+            return cache.put(request, new Response(bytes));
+          },
+        } as Cache;
+      },
+      delete: caches.delete.bind(caches),
+    } as unknown as MemoryCacheStorage;
+    const { downloads, states } = setUp({ [first]: fileOf(5 * chunkBytes, 1) }, slow);
+    await downloads.download([first]);
+    await until(() => held === 3);
+    await downloads.remove(first);
+    release();
+    await until(() => states.get(first)?.kind === 'absent');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(chunksOf(caches)).toEqual([]);
+    expect((await downloads.list()).has(first)).toBe(false);
+  });
+
   it('after a reload, carries on from the chunks already stored; after storage was cleared, nothing is stored', async () => {
     const file = fileOf(2 * chunkBytes + 3, 5);
     const caches = new MemoryCacheStorage();

@@ -67,6 +67,10 @@ export class BrowserDownloads implements DownloadsPort {
   private readonly listeners = new Set<(address: string, state: DownloadState) => void>();
   private readonly failed = new Map<string, DownloadFailure>();
   private readonly stored = new Map<string, number>();
+  /** Addresses that may have chunks stored; one not here has none, so its transfer need not count them. */
+  private readonly chunked = new Set<string>();
+  /** The latest write of the queue: each write waits for the one before, so the last asked for lands last. */
+  private queueSaved: Promise<void> = Promise.resolve();
   private queue: QueueEntry[] = [];
   private paused = false;
   private active: ActiveTransfer | undefined;
@@ -147,6 +151,7 @@ export class BrowserDownloads implements DownloadsPort {
     this.queue = [];
     this.stored.clear();
     this.failed.clear();
+    this.chunked.clear();
     await this.options.caches.delete(downloadCacheName);
     await this.saveQueue();
     this.options.storedSetChanged();
@@ -196,10 +201,18 @@ export class BrowserDownloads implements DownloadsPort {
     return this.loaded;
   }
 
-  private async saveQueue(): Promise<void> {
+  /** Writes the queue as it stands now. */
+  private saveQueue(): Promise<void> {
     const saved: StoredQueue = { paused: this.paused, entries: this.queue };
-    const cache = await this.cache();
-    await cache.put(queueKey(this.options.origin), new Response(JSON.stringify(saved), { headers: { 'Content-Type': 'application/json' } }));
+    const body = JSON.stringify(saved);
+    const write = this.queueSaved
+      .catch(() => {})
+      .then(async () => {
+        const cache = await this.cache();
+        await cache.put(queueKey(this.options.origin), new Response(body, { headers: { 'Content-Type': 'application/json' } }));
+      });
+    this.queueSaved = write;
+    return write;
   }
 
   /**
@@ -217,6 +230,7 @@ export class BrowserDownloads implements DownloadsPort {
       if (key?.kind === 'complete') complete.add(key.address);
       if (key?.kind === 'chunk') chunked.add(key.address);
     }
+    for (const address of chunked) this.chunked.add(address);
     const before = new Set(this.stored.keys());
     this.stored.clear();
     for (const address of complete) {
@@ -265,6 +279,7 @@ export class BrowserDownloads implements DownloadsPort {
       const key = parseCacheKey(request.url);
       if (key?.kind === 'chunk' && key.address === address) await cache.delete(request);
     }
+    this.chunked.delete(address);
   }
 
   private async deleteCopy(address: string): Promise<void> {
@@ -332,7 +347,7 @@ export class BrowserDownloads implements DownloadsPort {
   private async transfer(entry: QueueEntry, transfer: ActiveTransfer): Promise<void> {
     const cache = await this.cache();
     const origin = this.options.origin;
-    let index = await this.storedChunks(entry.address);
+    let index = this.chunked.has(entry.address) ? await this.storedChunks(entry.address) : 0;
     transfer.receivedBytes = index * chunkBytes;
     transfer.totalBytes = entry.totalBytes;
     this.tellProgress(entry, transfer, true);
@@ -351,13 +366,16 @@ export class BrowserDownloads implements DownloadsPort {
         index = 0;
         transfer.receivedBytes = 0;
         expected = contentLength(response);
-        await this.learnTotal(entry, transfer, expected);
       } else {
-        const total = resumedTotal(response, start, transfer.totalBytes);
-        expected = total - start;
-        await this.learnTotal(entry, transfer, total);
+        expected = resumedTotal(response, start, transfer.totalBytes) - start;
       }
+      // The length is kept with the queue while the body is written.
+      const learnt = this.learnTotal(entry, transfer, expected === undefined ? undefined : transfer.receivedBytes + expected).then(
+        () => undefined,
+        (error: unknown) => ({ error }),
+      );
       const from = transfer.receivedBytes;
+      this.chunked.add(entry.address);
       const overrun = () => new TransferFailure({ kind: 'server', status: response.status });
       index += await writeInChunks(response.body, {
         chunkBytes,
@@ -373,6 +391,8 @@ export class BrowserDownloads implements DownloadsPort {
         },
       });
       if (expected !== undefined && transfer.receivedBytes - from !== expected) throw overrun();
+      const unsaved = await learnt;
+      if (unsaved) throw unsaved.error;
       transfer.totalBytes = transfer.receivedBytes;
     }
     const record: StoredChapterRecord = { bytes: transfer.receivedBytes, chunks: index, contentType };
@@ -401,7 +421,9 @@ export class BrowserDownloads implements DownloadsPort {
       return;
     }
     this.queue = this.queue.filter((queued) => queued !== entry);
-    await this.saveQueue();
+    // Not waited for: the record already marks the copy complete, and a queue that still
+    // names it is put right at the next start.
+    void this.saveQueue().catch(() => {});
     this.stored.set(entry.address, transfer.receivedBytes);
     this.options.storedSetChanged();
     this.tell(entry.address, { kind: 'stored', bytes: transfer.receivedBytes });
