@@ -1,8 +1,9 @@
 import { mkdirSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defaultClientConditions, defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstFramePlugin } from './build/first-frame-plugin.ts';
+import { startStageChunks } from './build/start-stage-chunks.ts';
 import { pwaPlugin } from './pwa.config.ts';
 import { demoStackDefine } from './server/demo-ports.mjs';
 
@@ -48,6 +49,7 @@ export default defineConfig({
     react(),
     pwaPlugin(),
     firstFramePlugin(),
+    startStageChunks('/src/startup/main.tsx'),
     {
       // Emotion imports this CommonJS package only for `withTheme`, which the app never uses;
       // the package has no side effects but does not say so, so it would stay in the first load.
@@ -62,6 +64,9 @@ export default defineConfig({
   // the demo stack's ports (DEMO_*_PORT, see server/demo-ports.mjs).
   envPrefix: ['VITE_', 'TOLVENA_'],
   define: demoStackDefine(),
+  // The stream library's ES2015 build: classes of its own instead of the ES5 build's helpers,
+  // smaller and quicker to evaluate in the first load.
+  resolve: { conditions: ['es2015', ...defaultClientConditions] },
   build: {
     target: 'es2022',
     sourcemap: 'hidden',

@@ -7,31 +7,23 @@
 // - when the app has taken the drawn page over, as a ratio to the bare page's time to
 //   interactive (aim ≤ 1x); the longest task after the paint (aim ≤ 50 ms) and the total
 //   blocking time after it (aim ≤ 100 ms);
-// - the JS heap after load and its growth per navigation (a page opened and closed again),
-//   after a garbage collection, beside the bare page's.
+// (The heap after load and per navigation beside the same bare page: navigation-heap.bench.mjs.)
 // Run after `npm run build`: node bench/first-tap.bench.mjs
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import process from 'node:process';
-import { fileURLToPath } from 'node:url';
-import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
 import { DEFAULT_DIST_DIR, startAppServer } from '../server/app-server.mjs';
 import { DEMO_HOST } from '../server/demo-ports.mjs';
 import { closeServer } from '../server/http-util.mjs';
+import { buildBareReactMuiPage } from './bare-react-mui.mjs';
 import { serveBaselines } from './baselines.mjs';
 import { findChromium } from './chromium.mjs';
 import { cpuSlowdown, linkLabel, openOnSlowPhone } from './slow-phone.mjs';
 import { formatSpread, ratios } from './stats.mjs';
 
 const rounds = 5;
-const navigations = 10;
 // The page counts as settled after this long without a long task.
 const quietMs = 3000;
 const distDir = process.env.DEMO_DIST_DIR ?? DEFAULT_DIST_DIR;
-const bareSource = fileURLToPath(new URL('./baselines/bare-react-mui/', import.meta.url));
 
 /** Runs in the page from its first line: records long tasks, layout shifts and when the player page shows. */
 function recordTimeline() {
@@ -69,19 +61,16 @@ async function settle(page) {
   );
 }
 
-async function heapAfterCollection(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-}
-
 /**
  * One load left to settle: first paint, when the page answers (`mark`), the longest task and
- * the total blocking time after the paint, the heap after load and its growth per navigation.
+ * the total blocking time after the paint.
  */
-async function loadAndNavigate(browser, url, { mark, open, close }) {
-  const { context, page, cdp } = await openPage(browser, url);
+async function loadAndSettle(browser, url, mark) {
+  const { context, page } = await openPage(browser, url);
   await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: 90_000 });
+  // Polled now and then, not every frame: the mark holds the moment, and polling in every frame
+  // would take the page's own time while it is measured.
+  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: 90_000, polling: 100 });
   await settle(page);
   const sample = await page.evaluate((name) => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
@@ -94,21 +83,8 @@ async function loadAndNavigate(browser, url, { mark, open, close }) {
       cls: window.benchTimeline.cls,
     };
   }, mark);
-  // The network and CPU as they are on a desktop: the navigations measure memory, not speed.
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
-  const heapAfterLoad = await heapAfterCollection(cdp);
-  // One navigation first, so that the page's code is loaded before the slope is taken.
-  await open(page);
-  await close(page);
-  const before = await heapAfterCollection(cdp);
-  for (let i = 0; i < navigations; i++) {
-    await open(page);
-    await close(page);
-  }
-  const perNavigation = ((await heapAfterCollection(cdp)) - before) / navigations;
   await context.close();
-  return { ...sample, heapAfterLoad, perNavigation };
+  return sample;
 }
 
 /** A fresh load with a tap on "Listen" as soon as it is drawn: when the player page shows. */
@@ -133,67 +109,29 @@ async function staticPaint(browser, url) {
   return { fcp };
 }
 
-const appNavigation = {
-  mark: 'tolvena-taken-over',
-  open: async (page) => {
-    await page.getByRole('button', { name: 'Contact Us' }).click();
-    await page.getByRole('region', { name: 'Contact page' }).waitFor();
-  },
-  close: async (page) => {
-    await page.goBack();
-    await page.getByRole('region', { name: 'Contact page' }).waitFor({ state: 'detached' });
-  },
-};
-
-const bareNavigation = {
-  mark: 'interactive',
-  open: async (page) => {
-    await page.getByRole('button', { name: 'Contact Us' }).click();
-    await page.getByRole('region', { name: 'Contact Us page' }).waitFor();
-  },
-  close: async (page) => {
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-  },
-};
-
-async function buildBarePage() {
-  const outDir = mkdtempSync(join(tmpdir(), 'tolvena-bare-react-mui-'));
-  await build({
-    root: bareSource,
-    base: '/',
-    configFile: false,
-    logLevel: 'error',
-    plugins: [react()],
-    build: { outDir, emptyOutDir: true },
-  });
-  return outDir;
-}
-
-const bareDir = await buildBarePage();
+const bare = await buildBareReactMuiPage();
 const app = await startAppServer(0, { distDir });
-const bare = await startAppServer(0, { distDir: bareDir });
+const bareServer = await startAppServer(0, { distDir: bare.dir });
 const baselines = await serveBaselines();
 const urls = {
   app: `http://${DEMO_HOST}:${app.address().port}/`,
-  bare: `http://${DEMO_HOST}:${bare.address().port}/`,
+  bare: `http://${DEMO_HOST}:${bareServer.address().port}/`,
   static: `${baselines.origin}/`,
 };
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--enable-precise-memory-info'] });
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
 try {
   const samples = { app: [], bare: [], tap: [], static: [] };
   for (let round = 0; round < rounds; round++) {
     // Alternate the order so that no page always runs on a warmer machine.
     const steps = [
-      async () => samples.app.push(await loadAndNavigate(browser, urls.app, appNavigation)),
+      async () => samples.app.push(await loadAndSettle(browser, urls.app, 'tolvena-taken-over')),
       async () => samples.tap.push(await earlyTap(browser, urls.app)),
-      async () => samples.bare.push(await loadAndNavigate(browser, urls.bare, bareNavigation)),
+      async () => samples.bare.push(await loadAndSettle(browser, urls.bare, 'interactive')),
       async () => samples.static.push(await staticPaint(browser, urls.static)),
     ];
     for (const step of round % 2 === 0 ? steps : steps.reverse()) await step();
   }
   const field = (name, key) => samples[name].map((sample) => sample[key]);
-  const kb = (values) => values.map((bytes) => bytes / 1024);
   const row = (label, values, baseline, digits = 0) =>
     console.log(
       `${label.padEnd(36)}${formatSpread(values, digits).padEnd(26)}${(baseline ? formatSpread(baseline, digits) : '').padEnd(26)}` +
@@ -213,13 +151,10 @@ try {
   row('total blocking time after paint ms', field('app', 'tbt'), field('bare', 'tbt'));
   console.log('  (aims: no task after the paint over 50 ms, total blocking time ≤ 100 ms)');
   row('layout shift', field('app', 'cls'), field('bare', 'cls'), 3);
-  row('JS heap after load KB', kb(field('app', 'heapAfterLoad')), kb(field('bare', 'heapAfterLoad')), 1);
-  row(`heap growth per navigation KB (${navigations})`, kb(field('app', 'perNavigation')), kb(field('bare', 'perNavigation')), 2);
-  console.log('  (aims: heap after load and growth per navigation toward the bare page\'s)');
 } finally {
   await browser.close();
   await baselines.close();
   await closeServer(app);
-  await closeServer(bare);
-  rmSync(bareDir, { recursive: true, force: true });
+  await closeServer(bareServer);
+  bare.remove();
 }

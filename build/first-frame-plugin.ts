@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { HtmlTagDescriptor, IndexHtmlTransformContext, Plugin } from 'vite';
 import { loadFirstFrame, type FirstFrame } from './first-frame.ts';
 import { pageIconSprite } from './page-icon-sprite.ts';
@@ -51,6 +52,25 @@ function inlineEntryStylesheets(html: string, ctx: IndexHtmlTransformContext, fr
 }
 
 /**
+ * The drawn pages' markup as files of the build, one per page and direction, named by
+ * their content (so they are kept as long as any build file): their addresses by route and direction.
+ */
+function drawnPageFiles(frame: FirstFrame): { files: { fileName: string; source: string }[]; pages: Record<string, Record<string, string>> } {
+  const files: { fileName: string; source: string }[] = [];
+  const pages: Record<string, Record<string, string>> = {};
+  for (const page of frame.drawnPages) {
+    const name = page.route.replace(/[^A-Za-z0-9]+/g, '-').replace(/^-|-$/g, '');
+    for (const [direction, source] of Object.entries(page.markup)) {
+      const hash = createHash('sha256').update(source).digest('base64url').slice(0, 8);
+      const fileName = `assets/drawn-${name}-${direction}-${hash}.html`;
+      files.push({ fileName, source });
+      (pages[page.route] ??= {})[direction] = fileName;
+    }
+  }
+  return { files, pages };
+}
+
+/**
  * index.html from the compiled-in configuration: its title, description, theme colour and page-icon
  * symbols, and in a build the start page itself, rendered from the app's components with
  * its styles, so the first frame is drawn before any script has run.
@@ -68,6 +88,11 @@ export function firstFramePlugin(): Plugin {
     configResolved(config) {
       base = config.base;
     },
+    buildStart() {
+      // The dev server draws no page: it renders on the client.
+      if (this.meta.watchMode) return;
+      for (const file of drawnPageFiles(frame).files) this.emitFile({ type: 'asset', fileName: file.fileName, source: file.source });
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
@@ -84,16 +109,28 @@ export function firstFramePlugin(): Plugin {
         if (ctx.server || !ctx.bundle) return { html, tags };
         if (!html.includes(rootElement)) throw new Error(`index.html has no empty ${rootElement} to pre-render into.`);
         const inlined = inlineEntryStylesheets(html, ctx, frame, base);
-        // The page is drawn without the app's code, so the code is fetched once the page is painted:
-        // the entry and what it imports in stages (fetched at once, evaluated one after another).
+        // The page is drawn without the app's code, so the code runs once the page is painted: the
+        // entry and what it imports in stages (evaluated one after another). Their files are
+        // preloaded from the end of the page, after everything the first frame draws, so they
+        // come while the page is still being laid out and painted.
         const entry = new RegExp(`<script type="module" crossorigin src="${base}${ctx.chunk?.fileName}"></script>\\s*`);
         if (!entry.test(inlined.html)) throw new Error(`index.html has no entry script ${ctx.chunk?.fileName}.`);
-        const preloads = [...(ctx.chunk?.imports ?? []), ...stagedChunks(ctx)].map((fileName) => `${base}${fileName}`);
+        const entryFile = `${base}${ctx.chunk?.fileName}`;
+        const preloads = [entryFile, ...[...(ctx.chunk?.imports ?? []), ...stagedChunks(ctx)].map((fileName) => `${base}${fileName}`)];
         inlined.html = inlined.html.replace(entry, '').replace(/<link rel="modulepreload"[^>]*>\s*/g, '');
-        tags.push({ tag: 'script', children: frame.loaderScript(`${base}${ctx.chunk?.fileName}`, [...new Set(preloads)]), injectTo: 'body' });
+        tags.push({ tag: 'script', children: frame.loaderScript(entryFile), injectTo: 'body' });
+        for (const href of new Set(preloads)) {
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href }, injectTo: 'body' });
+        }
+        const drawnPages = Object.fromEntries(
+          Object.entries(drawnPageFiles(frame).pages).map(([route, files]) => [
+            route,
+            Object.fromEntries(Object.entries(files).map(([direction, fileName]) => [direction, `${base}${fileName}`])),
+          ]),
+        );
         return {
           html: inlined.html.replace('</head>', () => `${frame.styleTags}</head>`).replace(rootElement, () => `<div id="root">${frame.html}</div>`),
-          tags: [...tags, ...inlined.tags, { tag: 'script', children: frame.earlyScript, injectTo: 'head' }],
+          tags: [...tags, ...inlined.tags, { tag: 'script', children: frame.earlyScript(drawnPages), injectTo: 'head' }],
         };
       },
     },

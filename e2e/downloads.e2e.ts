@@ -142,8 +142,8 @@ test('a transfer broken mid-file resumes after the stored part, and the copy is 
   await openPlaylist(page);
   await downloadButton(page, 1).click();
   await expect(downloadButton(page, 1)).toHaveAttribute('data-download-state', 'stored', { timeout: 30_000 });
-  const second = `${firstChapterPath} bytes=1048576-2097151`;
-  expect(stack.control.requests.slice(asked)).toEqual([`${firstChapterPath} bytes=0-1048575`, second, second]);
+  // One request for the file, cut in its second MiB; then one for the rest after the stored first MiB.
+  expect(stack.control.requests.slice(asked)).toEqual([firstChapterPath, `${firstChapterPath} bytes=1048576-`]);
 
   await stack.stopContent();
   const stored = await page.evaluate(async (url) => {

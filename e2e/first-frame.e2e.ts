@@ -45,6 +45,28 @@ function takeoverShift(): number {
   return layoutShifts.filter((shift) => shift.startTime >= releasedAt && shift.startTime <= takenOver).reduce((sum, shift) => sum + shift.value, 0);
 }
 
+/** A page drawn at build time that the drawn start page's first script shows on an early tap, outside the app's root. */
+function drawnPage(page: Page) {
+  return page.locator('body > .tolvena-page');
+}
+
+/** Waits until the app's own page has taken the drawn page's place (after the takeover, none comes any more). */
+async function drawnPageHandedOver(page: Page) {
+  await appTakenOver(page);
+  await expect(drawnPage(page)).toHaveCount(0);
+}
+
+/** Holds back the drawn pages' markup until `release` is called. */
+async function holdDrawnPages(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/assets\/drawn-[^/]*\.html$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 test('before any of the app\'s code has run the dashboard shows with its actions, buttons, icons, colours and fonts', async ({ browser }) => {
   const context = await browser.newContext();
   const page = await context.newPage();
@@ -105,14 +127,21 @@ test('the app takes the drawn page over in place, and answers a tap made before 
   await dashboard(page).getByRole('button', { name: 'Listen' }).click();
 
   await releaseCode(page, release);
+  await drawnPageHandedOver(page);
   await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
   const layoutShift = await page.evaluate(takeoverShift);
   const takeover = await page.evaluate(() => {
     const { drawn } = window as unknown as { drawn: Set<Element> };
     const start = document.querySelector('[aria-label="Dashboard page"]')!;
     return {
-      // All but the Share button, which is drawn anew once its tooltip's code has come.
-      sameElements: [start, ...start.querySelectorAll('header, h1, li button, [data-code-point], button:not([aria-label="Share"])')].every(
+      // All but the Share button, which is drawn anew once its tooltip's code has come, and the
+      // search bar's buttons, which come with the search bar's code.
+      sameElements: [
+        start,
+        ...start.querySelectorAll(
+          'header, h1, li button, [data-code-point], button:not([aria-label="Share"]):not([aria-label="Search"]):not([aria-label="Clear search"])',
+        ),
+      ].every(
         (element) => drawn.has(element),
       ),
     };
@@ -123,6 +152,143 @@ test('the app takes the drawn page over in place, and answers a tap made before 
   await expect(dashboard(page)).toBeVisible();
   await expect(page.getByRole('region', { name: 'Audio player page' })).toHaveCount(0);
   expect(problems.filter((text) => /hydrat|did not match|mismatch/i.test(text))).toEqual([]);
+});
+
+test('what the takeover does not need, the crash-report SDK and the service worker, starts only after it', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { registeredAt?: number };
+    const container = navigator.serviceWorker;
+    const register = container.register.bind(container);
+    container.register = (...args: Parameters<ServiceWorkerContainer['register']>) => {
+      w.registeredAt ??= performance.now();
+      return register(...args);
+    };
+  });
+  await page.goto('/');
+  await appTakenOver(page);
+  const times = await page.waitForFunction(() => {
+    const sdk = performance.getEntriesByType('resource').find((entry) => /\/sentry-sdk-[^/]*\.js$/.test(entry.name));
+    const { registeredAt } = window as unknown as { registeredAt?: number };
+    const takenOver = performance.getEntriesByName('tolvena-taken-over')[0].startTime;
+    return sdk && registeredAt !== undefined && { takenOver, sdk: sdk.startTime, registeredAt };
+  });
+  const { takenOver, sdk, registeredAt } = (await times.jsonValue()) as { takenOver: number; sdk: number; registeredAt: number };
+  expect(sdk).toBeGreaterThan(takenOver);
+  expect(registeredAt).toBeGreaterThan(takenOver);
+});
+
+test.describe('a page drawn ahead of its code', () => {
+  test('a tap on "Listen" before the code shows the player at once, and the app takes it over in place', async ({ page }) => {
+    await recordLayoutShifts(page);
+    const release = await holdMainScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await dashboard(page).getByRole('button', { name: 'Listen' }).click();
+    // Drawn before any of the app's code has run: the first chapter chosen, nothing playing.
+    const drawn = drawnPage(page);
+    await expect(drawn.getByRole('heading', { name: 'Listen' })).toBeVisible();
+    await expect(drawn.getByTestId('player-title')).toHaveText('01. Birth of the Kuru Elders');
+    await expect(drawn).toHaveAttribute('data-phase', 'resting');
+    const drawnTitle = await drawn.getByTestId('player-title').boundingBox();
+    await page.evaluate(() => {
+      // When the drawn page gives way to the app's.
+      new MutationObserver((_, observer) => {
+        if (document.querySelector('body > .tolvena-page')) return;
+        (window as unknown as { handedOverAt: number }).handedOverAt = performance.now();
+        observer.disconnect();
+      }).observe(document.body, { childList: true });
+    });
+
+    await releaseCode(page, release);
+    await drawnPageHandedOver(page);
+    const player = page.getByRole('region', { name: 'Audio player page' });
+    expect(await player.getByTestId('player-title').boundingBox()).toEqual(drawnTitle);
+    const shift = await page.evaluate(() => {
+      const { layoutShifts, releasedAt, handedOverAt } = window as unknown as {
+        layoutShifts: { startTime: number; value: number }[];
+        releasedAt: number;
+        handedOverAt: number;
+      };
+      // Up to the frame after the handover.
+      return new Promise<number>((resolve) =>
+        requestAnimationFrame(() =>
+          setTimeout(() =>
+            resolve(layoutShifts.filter((entry) => entry.startTime >= releasedAt).reduce((sum, entry) => sum + entry.value, 0)),
+          ),
+        ),
+      ).then((value) => ({ value, handedOver: handedOverAt > releasedAt }));
+    });
+    expect(shift).toEqual({ value: 0, handedOver: true });
+    // Back returns to the dashboard, at the app's own address.
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+    await expect(player).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  test('a tap on Play made on the drawn player plays the chapter once the app has taken it over', async ({ page }) => {
+    const release = await holdMainScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await dashboard(page).getByRole('button', { name: 'Listen' }).click();
+    await drawnPage(page).getByRole('button', { name: 'Play', exact: true }).click();
+    release();
+    await drawnPageHandedOver(page);
+    await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 15_000 });
+  });
+
+  const backs: [string, (page: Page) => Promise<unknown>][] = [
+    ['its Back button', (page) => drawnPage(page).getByRole('button', { name: 'Back', exact: true }).click()],
+    // The page is still loading (its code is held back): the history entry is all there is to wait for.
+    ["the browser's back", (page) => page.goBack({ waitUntil: 'commit' })],
+  ];
+  for (const [how, goBack] of backs) {
+    test(`back with ${how} before the code closes the drawn player, and the app then opens nothing`, async ({ page }) => {
+      const release = await holdMainScript(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await dashboard(page).getByRole('button', { name: 'Listen' }).click();
+      await expect(drawnPage(page).getByTestId('player-title')).toBeVisible();
+      await goBack(page);
+      await expect(drawnPage(page)).toHaveCount(0);
+      await expect(dashboard(page).getByRole('button', { name: 'Listen' })).toBeVisible();
+
+      release();
+      await appTakenOver(page);
+      await expect(page.getByRole('region', { name: 'Audio player page' })).toHaveCount(0);
+      // The app's own pages and back work as ever.
+      await dashboard(page).getByRole('button', { name: 'Listen' }).click();
+      await expect(page.getByTestId('player-title')).toBeVisible();
+      await page.goBack();
+      await expect(page.getByRole('region', { name: 'Audio player page' })).toHaveCount(0);
+      await expect(dashboard(page)).toBeVisible();
+    });
+  }
+
+  test('a tap before the drawn player has come shows it when it comes', async ({ page }) => {
+    const releaseMarkup = await holdDrawnPages(page);
+    const release = await holdMainScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await dashboard(page).getByRole('button', { name: 'Listen' }).click();
+    await expect(drawnPage(page)).toHaveCount(0);
+    releaseMarkup();
+    await expect(drawnPage(page).getByTestId('player-title')).toBeVisible();
+    release();
+    await drawnPageHandedOver(page);
+    await expect(page.getByTestId('player-title')).toBeVisible();
+  });
+
+  test('once the app has taken over, the app opens the player itself and the drawn one never shows', async ({ page }) => {
+    const releaseMarkup = await holdDrawnPages(page);
+    const release = await holdMainScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await dashboard(page).getByRole('button', { name: 'Listen' }).click();
+    await releaseCode(page, release);
+    await expect(page.getByRole('region', { name: 'Audio player page' }).getByTestId('player-title')).toBeVisible();
+    const markup = page.waitForResponse(/\/assets\/drawn-[^/]*\.html$/);
+    releaseMarkup();
+    await markup;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))));
+    await expect(drawnPage(page)).toHaveCount(0);
+    await expect(page.getByRole('region', { name: 'Audio player page' })).toHaveCount(1);
+  });
 });
 
 test.describe('right to left', () => {
@@ -143,8 +309,10 @@ test.describe('right to left', () => {
     expect(drawn).toMatchObject({ dir: 'rtl', lang: 'he-IL' });
     expect(drawn.menuX).toBeGreaterThan(drawn.width / 2);
     await listen.click();
+    await expect(drawnPage(page).getByTestId('player-title')).toBeVisible();
 
     await releaseCode(page, release);
+    await drawnPageHandedOver(page);
     await expect(page.getByRole('region', { name: 'Audio player page' })).toBeVisible();
     const layoutShift = await page.evaluate(takeoverShift);
     const takeover = await page.evaluate(() => {
@@ -181,11 +349,27 @@ for (const locale of ['en-US', 'he-IL']) {
     test('a tap made on the drawn page opens its page once the app has taken over', async ({ page }) => {
       const release = await holdMainScript(page);
       await page.goto('/', { waitUntil: 'commit' });
-      await dashboard(page).getByRole('button', { name: 'Contact Us' }).tap();
-      await expect(page.getByRole('region', { name: 'Contact page' })).toHaveCount(0);
+      // A web page is not drawn ahead of its code: the app opens it.
+      await dashboard(page).getByRole('button', { name: 'Rate this app' }).tap();
+      await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
+      await expect(drawnPage(page)).toHaveCount(0);
 
       release();
-      await expect(page.getByRole('region', { name: 'Contact page' })).toBeVisible();
+      await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+    });
+
+    test('a tap on "Contact Us" made on the drawn page shows the contact page at once, and the app takes it over', async ({ page }) => {
+      const release = await holdMainScript(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await dashboard(page).getByRole('button', { name: 'Contact Us' }).tap();
+      await expect(drawnPage(page).getByRole('region', { name: 'Contact page' }).getByRole('button', { name: 'listen@pelmora.example' })).toBeVisible();
+
+      release();
+      await drawnPageHandedOver(page);
+      await expect(page.getByRole('region', { name: 'Contact page' }).getByRole('button', { name: 'listen@pelmora.example' })).toBeVisible();
+      await page.goBack();
+      await expect(dashboard(page)).toBeVisible();
+      await expect(page.getByRole('region', { name: 'Contact page' })).toHaveCount(0);
     });
   });
 }

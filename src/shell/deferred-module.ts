@@ -1,7 +1,17 @@
 import { startTransition, useEffect, useState } from 'react';
 
-/** How long after the first frame a deferred module is fetched when nothing asks for it sooner. */
+/** How long after the first frame, or after the one before it has come, a deferred module is fetched when nothing asks for it sooner. */
 const afterFirstFrameMs = 300;
+
+// The modules nothing has asked for yet come one after another, each a while after the one
+// before: the first render of each is then a commit of its own, not one long one of them all.
+let inTurn: Promise<unknown> = Promise.resolve();
+function startInTurn(start: () => Promise<void> | undefined): void {
+  inTurn = inTurn
+    .then(() => new Promise((resolve) => setTimeout(resolve, afterFirstFrameMs)))
+    .then(start)
+    .catch(() => {});
+}
 
 export interface DeferredModule<T> {
   /** The module once loaded. It is fetched shortly after the first frame, or at once while `needed`. */
@@ -10,7 +20,8 @@ export interface DeferredModule<T> {
 
 /**
  * Code the first frame does not show (the drawer, tooltips, the search bar) is fetched
- * just after it, so the first load stays small and the controls are ready when touched.
+ * just after it, one module after another, so the first load stays small and the controls are
+ * ready when touched.
  */
 export function deferredModule<T>(load: () => Promise<T>): DeferredModule<T> {
   let loaded: T | undefined;
@@ -50,9 +61,10 @@ export function deferredModule<T>(load: () => Promise<T>): DeferredModule<T> {
           void start();
           return unsubscribe;
         }
-        const timer = setTimeout(() => void start(), afterFirstFrameMs);
+        let unmounted = false;
+        startInTurn(() => (unmounted ? undefined : start()));
         return () => {
-          clearTimeout(timer);
+          unmounted = true;
           unsubscribe();
         };
       }, [module, needed]);

@@ -15,18 +15,24 @@ import { androidWebViewPort } from '../platform/web-view/android-web-view';
 import type { PlatformPorts } from '../shell/platform';
 import type { EarlyErrors } from '../telemetry/early-errors';
 import { assetBaseOf, pagePorts } from './page-ports';
+import type { Takeover } from './takeover';
 
 /**
  * The ports inside the Android package: the shell's native implementations where
  * it has them (android/BRIDGE.md), the page's own for the rest. The receiver of
  * native messages is installed, and the shell told so, once every port listens.
  */
-export function androidPorts(win: Window & ReceiverTarget, native: FoundNativeHost, earlyErrors: EarlyErrors): PlatformPorts {
+export function androidPorts(
+  win: Window & ReceiverTarget,
+  native: FoundNativeHost,
+  earlyErrors: EarlyErrors,
+  takeover: Takeover,
+): PlatformPorts {
   const { description } = native;
   const bridge = new NativeBridge(native.host, browserDeveloperLog);
   const lifecycle = new AndroidAppLifecycle(bridge, description.lifecycle, win);
   const ports: PlatformPorts = {
-    ...pagePorts(win, assetBaseOf(win), lifecycle, earlyErrors),
+    ...pagePorts(win, assetBaseOf(win), lifecycle, earlyErrors, takeover),
     audioService: new AndroidAudioService(bridge, { appOrigin: description.appOrigin, restarted: description.restart === 'rendererGone' }),
     deviceInfo: new AndroidDeviceInfo(description.sdkInt),
     downloads: new AndroidDownloads(bridge),

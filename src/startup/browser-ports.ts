@@ -13,16 +13,20 @@ import { browserWebViewPort } from '../platform/web-view/browser-web-view';
 import type { PlatformPorts } from '../shell/platform';
 import type { EarlyErrors } from '../telemetry/early-errors';
 import { assetBaseOf, pagePorts } from './page-ports';
+import type { Takeover } from './takeover';
 
-/** The ports as a browser provides them, over the page's window; `earlyErrors` caught what was thrown before. */
-export function browserPorts(win: Window, earlyErrors: EarlyErrors): PlatformPorts {
+/**
+ * The ports as a browser provides them, over the page's window; `earlyErrors` caught what was
+ * thrown before, `takeover` tells when the app has taken the drawn page over.
+ */
+export function browserPorts(win: Window, earlyErrors: EarlyErrors, takeover: Takeover): PlatformPorts {
   const assetBase = assetBaseOf(win);
   const lifecycle = new BrowserAppLifecycle(win.document, win);
   // Loaded with the player, which is the first to use it.
   const downloads = deferredDownloads(() => import('../platform/downloads/browser-downloads').then((module) => module.browserDownloads(win)));
   resumeDownloadsOnLoad(win, downloads);
   return {
-    ...pagePorts(win, assetBase, lifecycle, earlyErrors),
+    ...pagePorts(win, assetBase, lifecycle, earlyErrors, takeover),
     audioService: new BrowserAudioService(),
     deviceInfo: new BrowserDeviceInfo(win.navigator),
     downloads,

@@ -13,12 +13,17 @@ const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve));
 
 // The page is drawn already (the build pre-rendered it). The app's code is evaluated in a few
 // tasks rather than one long one, so that the page answers input in between: the view
-// library, then the toolkit's styling core (through the app's theme module, which names only
-// the parts it uses: the toolkit's whole styles index would come along with a bare import of
-// it), then the app (the build preloads all three).
+// library, then the styling engine (which takes over the drawn page's style elements), then
+// the toolkit's styling core (through the app's theme module, which names only the parts it
+// uses: the toolkit's whole styles index would come along with a bare import of it), then the
+// app, which starts in a task of its own (the build makes one file of each stage and preloads
+// them all).
 await import('react-dom/client');
+await nextTask();
+await import('@emotion/react');
 await nextTask();
 await import('../shell/page-theme');
 await nextTask();
 const { startApp } = await import('./start-app');
+await nextTask();
 startApp(window, earlyErrors);

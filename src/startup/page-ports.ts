@@ -1,10 +1,10 @@
+import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import type { BackgroundTasks } from '../audio/artwork/background-tasks';
 import { BrowserAssetStore } from '../platform/assets/browser-asset-store';
 import { BrowserBackgroundWorker } from '../platform/background-worker/browser-background-worker';
 import { BrowserClipboard } from '../platform/clipboard/browser-clipboard';
 import { browserDeveloperLog } from '../platform/developer-log/browser-developer-log';
 import { browserHttpClient } from '../platform/http-client/browser-http-client';
-import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { createBrowserMediaElement } from '../platform/media-element/browser-media-element';
 import { BrowserNetworkReachability } from '../platform/network/browser-network-reachability';
 import { BrowserPreferences } from '../platform/preferences/browser-preferences';
@@ -16,6 +16,7 @@ import type { EarlyErrors } from '../telemetry/early-errors';
 import { FirebaseAppServicesCore } from '../telemetry/firebase-app-services-core';
 import { SentryCrashReportClient } from '../telemetry/sentry-crash-report-client';
 import { loadOnce } from './load-once';
+import type { Takeover } from './takeover';
 
 /** The ports a web page provides alike in a browser and in the Android package's web view. */
 export type PagePorts = Pick<
@@ -36,9 +37,10 @@ export type PagePorts = Pick<
 
 /**
  * The page's own ports over its window; `lifecycle` is the platform's, which the telemetry clients
- * follow, and `earlyErrors` caught what was thrown before the crash-report client.
+ * follow, and `earlyErrors` caught what was thrown before the crash-report client. The telemetry
+ * SDKs are fetched in the first idle time after the `takeover`.
  */
-export function pagePorts(win: Window, assetBase: string, lifecycle: AppLifecycle, earlyErrors: EarlyErrors): PagePorts {
+export function pagePorts(win: Window, assetBase: string, lifecycle: AppLifecycle, earlyErrors: EarlyErrors, takeover: Takeover): PagePorts {
   return {
     assets: new BrowserAssetStore(assetBase),
     backgroundWorker: new BrowserBackgroundWorker<BackgroundTasks>(
@@ -53,10 +55,10 @@ export function pagePorts(win: Window, assetBase: string, lifecycle: AppLifecycl
     temporaryFiles: new BrowserTemporaryFiles(URL),
     crashReportClient: new SentryCrashReportClient({
       earlyErrors,
-      whenToLoad: () => lifecycle.afterNextFrame(),
+      whenToLoad: () => takeover.idleAfter(),
       loadSdk: loadOnce(() => import('./sentry-sdk').then((module) => module.sentrySdk)),
     }),
-    appServices: new FirebaseAppServicesCore(buildSettings.firebaseOptions, lifecycle),
+    appServices: new FirebaseAppServicesCore(buildSettings.firebaseOptions, () => takeover.idleAfter()),
     analyticsPlatform: () =>
       new CollectorAnalyticsPlatform({ collectorUrl: buildSettings.collectorUrl, http: browserHttpClient, lifecycle }),
   };

@@ -1,3 +1,4 @@
+import type { AudioEnginePort } from '../audio/engine/audio-engine';
 import type { PlatformPorts } from '../shell/platform';
 
 /** A port operation that only a running app performs; the build's render never gets this far. */
@@ -55,3 +56,6 @@ export function prerenderPorts(locales: readonly string[]): PlatformPorts {
     analyticsPlatform: notWhilePrerendering,
   };
 }
+
+/** The engines of the build's render of a player page: nothing plays, so nothing loads ahead. */
+export const prerenderAudioEngines: AudioEnginePort = { create: notWhilePrerendering, warmUp: () => {} };

@@ -1,7 +1,22 @@
 import createCache, { type EmotionCache } from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import createEmotionServer, { type EmotionServer } from '@emotion/server/create-instance';
+import type { ReactNode } from 'react';
 import { renderToString } from 'react-dom/server';
+import { ActiveAudioPage } from '../audio/active-audio-page';
+import { DownloadsStore } from '../audio/downloads-store';
+import { AudioPlayerPageConfig } from '../config/audio-player-page-config';
+import { routeMap } from '../config/page-entry';
+import { ContactPage } from '../pages/contact/contact-page';
+import { AudioPlayerPageView, createPlayerStore } from '../pages/player/audio-player-page';
+import type { PageConfig } from '../config/page-config';
+import { entryState } from '../platform/system-back/browser-system-back';
+import { pageTransitionMs } from '../shell/navigation/navigator-view';
+import type { Platform } from '../shell/platform';
+import { PlatformProvider } from '../shell/platform-context';
+import { RootApp } from '../shell/root-app';
+import type { PageViews } from '../shell/route-table';
+import { showDrawnPagesOnTap, type DrawnPagesSetting } from './drawn-pages';
 import type { AppConfig } from '../config/app-config';
 import { ContactPageConfig } from '../config/contact-page-config';
 import { fontAwesomeSolidFamily, type IconRef } from '../config/icon';
@@ -12,7 +27,7 @@ import { AppElement } from './app-element';
 import { createPlatform } from './create-platform';
 import { keepEarlyTaps } from './early-taps';
 import { loadAfterFirstPaint } from './load-after-first-paint';
-import { prerenderPorts } from './prerender-ports';
+import { prerenderAudioEngines, prerenderPorts } from './prerender-ports';
 import { refuseStartInFrame, topLevelAttribute } from './refuse-start-in-frame';
 import { applyDrawnPageLocale, directionStyleAttribute } from './drawn-page-direction';
 import { supportedLocale } from '../shell/locale-rule';
@@ -48,13 +63,17 @@ export interface FirstFrame {
   readonly hiddenUntilShownStyle: string;
   /** The inline script that shows the page only when it is the top-level document, not a frame of another. */
   readonly frameGuardScript: string;
+  /** The pages drawn to be shown on an early tap on the start page's button for them. */
+  readonly drawnPages: readonly DrawnPage[];
   /**
    * The inline script after the styles: the document's language and direction (and the styles
-   * of that direction), and the keeper of taps made before the app has taken the page over.
+   * of that direction), the keeper of taps made before the app has taken the page over, and
+   * what shows a drawn page on such a tap (`drawnPages` is where each one's markup is, by
+   * route and direction).
    */
-  readonly earlyScript: string;
-  /** The inline script that fetches the app's code (`entry`, with `preloads`) once the page is painted. */
-  readonly loaderScript: (entry: string, preloads: readonly string[]) => string;
+  readonly earlyScript: (drawnPages: DrawnPagesSetting['pages']) => string;
+  /** The inline script that runs the app's code (`entry`) once the page is painted. */
+  readonly loaderScript: (entry: string) => string;
 }
 
 /** The publisher's own words about the app, as its contact page shows them; else the app's name. */
@@ -142,20 +161,98 @@ function styleTags(leftToRight: StyleChunk[], rightToLeft: StyleChunk[]): string
   return tags;
 }
 
-/** The start page as the app draws it for a device with these locales, with the styles it used. */
-function renderStartPage(config: AppConfig, locales: readonly string[], cache: EmotionCache): { html: string; styles: StyleChunk[] } {
-  const platform = createPlatform(prerenderPorts(locales));
+/** What the app draws over `platform` for a device with these locales, with the styles it used. */
+function renderApp(
+  platform: Platform,
+  app: ReactNode,
+  locales: readonly string[],
+  cache: EmotionCache,
+): { html: string; styles: StyleChunk[] } {
   // A right-to-left device draws with the layout's own cache; the server collects its styles.
   const used = supportedLocale(locales).direction === 'rtl' ? rightToLeftModule.rightToLeftCache : cache;
   const server = createEmotionServer(used);
   const rendered = renderToString(
     <CacheProvider value={cache}>
-      <AppElement platform={platform} config={config} />
+      <PlatformProvider platform={platform}>{app}</PlatformProvider>
     </CacheProvider>,
   );
   // React puts the title it renders first; the document's title belongs in the head.
   const html = rendered.replace(/^<title>[^<]*<\/title>/, '');
   return { html, styles: styleChunks(server, used, html) };
+}
+
+/** The start page as the app draws it for a device with these locales, with the styles it used. */
+function renderStartPage(config: AppConfig, locales: readonly string[], cache: EmotionCache): { html: string; styles: StyleChunk[] } {
+  const platform = createPlatform(prerenderPorts(locales));
+  return renderApp(platform, <AppElement platform={platform} config={config} />, locales, cache);
+}
+
+/** A page the build draws too: its route and, by direction, its markup with the styles the start page lacks. */
+export interface DrawnPage {
+  readonly route: string;
+  readonly markup: Readonly<Record<'ltr' | 'rtl', string>>;
+}
+
+/** A page's view as it first shows its content, for the pages drawn ahead of their code (player and contact pages). */
+async function firstContent(platform: Platform, config: AppConfig, page: PageConfig): Promise<{ view: ReactNode; close(): void } | undefined> {
+  if (page instanceof ContactPageConfig) return { view: <ContactPage config={page} />, close: () => {} };
+  if (!(page instanceof AudioPlayerPageConfig)) return undefined;
+  // Its tracks loaded, none playing, the first one chosen.
+  const store = createPlayerStore(platform, {
+    routeId: page.routeId,
+    activeAudioPage: new ActiveAudioPage(),
+    engines: prerenderAudioEngines,
+    artwork: { assets: platform.assets, temporaryFiles: platform.temporaryFiles, backgroundWorker: platform.backgroundWorker },
+    packageId: config.packageId,
+  });
+  await store.loadTracks(page.tracks);
+  const view = <AudioPlayerPageView config={page} store={store} downloads={new DownloadsStore(platform.downloads)} />;
+  return { view, close: () => store.close() };
+}
+
+/**
+ * A page as it first shows its content, drawn over the start page as the app opens it, for a
+ * device with these locales; undefined for a page of a kind that is not drawn. Only the page
+ * is kept, with the styles that `startPageStyles` does not hold already.
+ */
+async function renderDrawnPage(
+  config: AppConfig,
+  page: PageConfig,
+  locales: readonly string[],
+  startPageStyles: readonly StyleChunk[],
+): Promise<string | undefined> {
+  const platform = createPlatform(prerenderPorts(locales));
+  const content = await firstContent(platform, config, page);
+  if (!content) return undefined;
+  const { stackNavigator } = platform;
+  stackNavigator.start(config.initialRoute, new Set(routeMap(config.pages).keys()));
+  stackNavigator.pushNamed(page.routeId);
+  const only = (shown: PageConfig) => (shown === page ? content.view : null);
+  const views: PageViews = { dashboard: only, audioPlayer: only, web: only, contact: only, about: only };
+  const { html, styles } = renderApp(platform, <RootApp config={config} pages={views} />, locales, createCache({ key: 'css', stylisPlugins: [] }));
+  content.close();
+  const start = html.lastIndexOf('<div class="tolvena-page"', html.indexOf(`data-route="${page.routeId}"`));
+  if (start < 0 || !html.startsWith(`<div class="tolvena-page" data-phase="covered" data-route="${config.initialRoute}"`)) {
+    throw new Error(`The page ${page.routeId} was not drawn over the start page.`);
+  }
+  const known = new Set(startPageStyles.flatMap((chunk) => chunk.ids.map((id) => `${chunk.key} ${id}`)));
+  const css = styles
+    .filter((chunk) => chunk.ids.some((id) => !known.has(`${chunk.key} ${id}`)))
+    .map((chunk) => chunk.css)
+    .join('');
+  // Not marked as emotion's: the page's emotion cache inserts its own, and these go with the drawn page.
+  return `<style>${css}</style>${html.slice(start)}`;
+}
+
+/** Every page of the configuration that is drawn ahead of its code, in both directions. */
+async function drawnPages(config: AppConfig, leftToRight: readonly StyleChunk[], rightToLeft: readonly StyleChunk[]): Promise<DrawnPage[]> {
+  const drawn: DrawnPage[] = [];
+  for (const { config: page } of config.pages) {
+    const ltr = await renderDrawnPage(config, page, ['en-US'], leftToRight);
+    const rtl = await renderDrawnPage(config, page, ['he-IL'], rightToLeft);
+    if (ltr !== undefined && rtl !== undefined) drawn.push({ route: page.routeId, markup: { ltr, rtl } });
+  }
+  return drawn;
 }
 
 /**
@@ -195,9 +292,15 @@ export async function renderFirstFrame(): Promise<FirstFrame> {
     fonts: startPageFonts(config),
     hiddenUntilShownStyle: `html:not([${topLevelAttribute}]) body{display:none}`,
     frameGuardScript: `(${refuseStartInFrame.toString()})(window)||document.documentElement.setAttribute(${JSON.stringify(topLevelAttribute)},"")`,
-    earlyScript:
-      `(${applyDrawnPageLocale.toString()})(document,(${supportedLocale.toString()})(navigator.languages||[]));` +
-      `(${keepEarlyTaps.toString()})(window)`,
-    loaderScript: (entry, preloads) => `(${loadAfterFirstPaint.toString()})(document, ${JSON.stringify(entry)}, ${JSON.stringify(preloads)})`,
+    drawnPages: await drawnPages(config, leftToRight.styles, rightToLeft.styles),
+    earlyScript: (pages) => {
+      const setting: DrawnPagesSetting = { pages, startEntry: entryState(0, ''), pageEntry: entryState(1, ''), transitionMs: pageTransitionMs };
+      return (
+        `(${applyDrawnPageLocale.toString()})(document,(${supportedLocale.toString()})(navigator.languages||[]));` +
+        `(${keepEarlyTaps.toString()})(window);` +
+        `(${showDrawnPagesOnTap.toString()})(window,${JSON.stringify(setting)})`
+      );
+    },
+    loaderScript: (entry) => `(${loadAfterFirstPaint.toString()})(document, ${JSON.stringify(entry)})`,
   };
 }

@@ -1,8 +1,8 @@
 import { clientsClaim } from 'workbox-core';
 import { cleanupOutdatedCaches, createHandlerBoundToURL, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
-import { downloadCacheName, storedAddresses, storedSetChangedMessage } from '../platform/downloads/download-cache-layout';
-import { storedChapterResponse } from '../platform/downloads/stored-chapter-response';
+import { downloadCacheName, storedSetChangedMessage } from '../platform/downloads/download-cache-layout';
+import { StoredChapterRoute } from '../platform/downloads/stored-chapter-route';
 
 // The app's service worker (built by vite-plugin-pwa, see pwa.config.ts): the app's own
 // files from the precache, and downloaded chapters from their local copies.
@@ -20,36 +20,17 @@ registerRoute(
   }),
 );
 
-// Which chapters have a local copy, read again whenever a page says it changed. Until the
-// first reading is in, audio requests wait for it; other requests never do.
-let stored: Map<string, string> | undefined;
-let reading = readStored();
-
-function readStored(): Promise<Map<string, string>> {
-  const read = caches.open(downloadCacheName).then(storedAddresses);
-  void read.then((addresses) => {
-    if (reading === read) stored = addresses;
-  }, () => {});
-  return read;
-}
+// Downloaded chapters from their copies (which, and when a request waits: StoredChapterRoute).
+const chapters = new StoredChapterRoute({
+  cache: () => caches.open(downloadCacheName),
+  origin: self.location.origin,
+  network: (request) => fetch(request),
+});
 
 self.addEventListener('message', (event) => {
-  if (event.data === storedSetChangedMessage) reading = readStored();
+  if (event.data === storedSetChangedMessage) chapters.changed();
 });
 
 self.addEventListener('fetch', (event) => {
-  const { request } = event;
-  if (request.method !== 'GET' || request.mode === 'navigate') return;
-  if (stored ? !stored.has(request.url) : request.destination !== 'audio') return;
-  event.respondWith(
-    (async () => {
-      const address = (await reading.catch(() => new Map<string, string>())).get(request.url);
-      const local =
-        address === undefined
-          ? undefined
-          : await storedChapterResponse(await caches.open(downloadCacheName), self.location.origin, address, request.headers.get('Range'));
-      // Not (or no longer) stored: the network, as for any chapter.
-      return local ?? fetch(request);
-    })(),
-  );
+  if (chapters.takes(event.request)) event.respondWith(chapters.answer(event.request));
 });

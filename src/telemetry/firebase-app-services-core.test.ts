@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { FirebaseOptions } from '../tolvena/build-settings';
-import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
 import { FirebaseAppServicesCore } from './firebase-app-services-core';
 
 const initializeApp = vi.hoisted(() => vi.fn());
@@ -14,30 +13,29 @@ const options: FirebaseOptions = {
   measurementId: 'G-DEMO000000',
 };
 
-function lifecycleWithFrame() {
-  let showFrame!: () => void;
-  const frame = new Promise<void>((resolve) => (showFrame = resolve));
-  const lifecycle: AppLifecycle = { observe: () => () => {}, afterNextFrame: () => frame };
-  return { lifecycle, showFrame: () => showFrame() };
+function loadWhenAllowed() {
+  let allow!: () => void;
+  const allowed = new Promise<void>((resolve) => (allow = resolve));
+  return { whenToLoad: () => allowed, allow: () => allow() };
 }
 
 describe('FirebaseAppServicesCore', () => {
-  it('starts the default app with the build options only once the first frame is shown', async () => {
-    const { lifecycle, showFrame } = lifecycleWithFrame();
-    const started = new FirebaseAppServicesCore(options, lifecycle).initializeDefaultApp();
+  it('starts the default app with the build options only once it may load', async () => {
+    const { whenToLoad, allow } = loadWhenAllowed();
+    const started = new FirebaseAppServicesCore(options, whenToLoad).initializeDefaultApp();
     await Promise.resolve();
     expect(initializeApp).not.toHaveBeenCalled();
-    showFrame();
+    allow();
     await started;
     expect(initializeApp).toHaveBeenCalledWith(options);
   });
 
   it('rejects when the default app cannot start', async () => {
-    const { lifecycle, showFrame } = lifecycleWithFrame();
+    const { whenToLoad, allow } = loadWhenAllowed();
     initializeApp.mockImplementationOnce(() => {
       throw new Error('FirebaseError: invalid options');
     });
-    showFrame();
-    await expect(new FirebaseAppServicesCore(options, lifecycle).initializeDefaultApp()).rejects.toThrow('invalid options');
+    allow();
+    await expect(new FirebaseAppServicesCore(options, whenToLoad).initializeDefaultApp()).rejects.toThrow('invalid options');
   });
 });

@@ -16,6 +16,8 @@ export function DashboardButtonView({ button }: { button: DashboardButton }) {
     <ButtonBase
       // The pulsing ripple shows keyboard focus, as on the toolkit's own buttons.
       focusRipple
+      // Names the page for the drawn page's first script, which shows that page drawn on an early tap.
+      data-opens={button.page.routeId}
       onClick={() => void openPage(platform, button.page)}
       sx={{
         display: 'flex',

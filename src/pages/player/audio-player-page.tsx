@@ -9,7 +9,8 @@ import { usePlatform } from '../../shell/platform-context';
 import { useArtworkPorts } from './use-artwork-ports';
 import { PlayerBody, Spinner } from './player-body';
 import { DownloadsStore } from '../../audio/downloads-store';
-import { PlayerStore } from '../../audio/player-store';
+import { PlayerStore, type PlayerStoreOptions } from '../../audio/player-store';
+import type { Platform } from '../../shell/platform';
 import { downloadAction } from './download-action';
 import { PageDownloadsContext, type PageDownloads } from './downloads-context';
 import { DownloadsPanel } from './downloads-panel';
@@ -23,6 +24,22 @@ export function AudioPlayerPage({ config }: { config: AudioPlayerPageConfig }) {
   usePortraitLock();
   const store = usePlayerStore(config);
   const downloads = useDownloadsStore();
+  return <AudioPlayerPageView config={config} store={store} downloads={downloads} />;
+}
+
+/**
+ * What the page shows of its store and downloads: a spinner until the store is there. The
+ * build draws it too, over a store that has loaded its tracks, ahead of the page's code.
+ */
+export function AudioPlayerPageView({
+  config,
+  store,
+  downloads,
+}: {
+  config: AudioPlayerPageConfig;
+  store: PlayerStore | undefined;
+  downloads: DownloadsStore | undefined;
+}) {
   const [panelOpen, setPanelOpen] = useState(false);
   const pageDownloads = useMemo<PageDownloads | undefined>(
     () => downloads && { store: downloads, openPanel: () => setPanelOpen(true) },
@@ -76,29 +93,37 @@ function useDownloadsStore(): DownloadsStore | undefined {
 function usePlayerStore(config: AudioPlayerPageConfig): PlayerStore | undefined {
   const activeAudioPage = useActiveAudioPage();
   const platform = usePlatform();
-  const { audioService, audioHandlerSlot: slot, crashReporter, network, preferences, lifecycle } = platform;
   const engines = use(platform.audioEngines());
   const artwork = useArtworkPorts();
   const { packageId } = useAppConfig();
   const [store, setStore] = useState<PlayerStore>();
   const { routeId, tracks } = config;
   useEffect(() => {
-    const created = new PlayerStore({
-      routeId,
-      activeAudioPage,
-      slot,
-      audioService,
-      serviceConfig: playbackServiceConfig(packageId),
-      engines,
-      artwork,
-      crashReporter,
-      network,
-      preferences,
-      lifecycle,
-    });
+    const created = createPlayerStore(platform, { routeId, activeAudioPage, engines, artwork, packageId });
     setStore(created);
     void created.loadTracks(tracks);
     return () => created.close();
-  }, [routeId, tracks, activeAudioPage, slot, audioService, engines, artwork, crashReporter, packageId, network, preferences, lifecycle]);
+  }, [routeId, tracks, activeAudioPage, platform, engines, artwork, packageId]);
   return store;
+}
+
+/** A page's store over the platform's services, for the page `routeId` with the view tree's active page. */
+export function createPlayerStore(
+  platform: Platform,
+  page: Pick<PlayerStoreOptions, 'routeId' | 'activeAudioPage' | 'engines' | 'artwork'> & { readonly packageId: string },
+): PlayerStore {
+  const { audioService, audioHandlerSlot: slot, crashReporter, network, preferences, lifecycle } = platform;
+  return new PlayerStore({
+    routeId: page.routeId,
+    activeAudioPage: page.activeAudioPage,
+    slot,
+    audioService,
+    serviceConfig: playbackServiceConfig(page.packageId),
+    engines: page.engines,
+    artwork: page.artwork,
+    crashReporter,
+    network,
+    preferences,
+    lifecycle,
+  });
 }

@@ -49,7 +49,8 @@ function PlayerLayout({ store }: { store: PlayerStore }) {
   const playlist = usePlaylistController();
   useSnackBarsClearOfBottom();
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', paddingBottom: 8 }}>
+    // Marked as the page's content: a page drawn ahead of its code gives way once this is shown.
+    <div data-page-content="" style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', alignItems: 'stretch', paddingBottom: 8 }}>
       <div style={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <ArtworkArea store={store} />
         <PlaylistPanel store={store} controller={playlist} />

@@ -82,7 +82,7 @@ function contentServer(files: Record<string, Uint8Array>) {
   return server;
 }
 
-function setUp(files: Record<string, Uint8Array>, caches = new MemoryCacheStorage()) {
+function setUp(files: Record<string, Uint8Array>, caches = new MemoryCacheStorage(), now?: () => number) {
   const server = contentServer(files);
   const storedSetChanged = vi.fn();
   const downloads = new BrowserDownloads({
@@ -92,6 +92,7 @@ function setUp(files: Record<string, Uint8Array>, caches = new MemoryCacheStorag
     storedSetChanged,
     retryDelaysMs: [0, 0, 0],
     sleep: async () => {},
+    now,
     storage: {
       estimate: async () => ({ usage: caches.usedBytes(), quota: caches.quotaBytes }),
       persisted: async () => false,
@@ -130,6 +131,10 @@ describe('BrowserDownloads', () => {
     expect(states.get(second)).toEqual({ kind: 'queued' });
     await until(() => states.get(second)?.kind === 'stored');
     expect(server.mostOpen).toBe(1);
+    expect(server.requests).toEqual([
+      { address: first, range: null },
+      { address: second, range: null },
+    ]);
     expect(states.get(first)).toEqual({ kind: 'stored', bytes: files[first].length });
     expect(sameBytes(await storedBytes(caches, first), files[first])).toBe(true);
     expect(sameBytes(await storedBytes(caches, second), files[second])).toBe(true);
@@ -155,15 +160,28 @@ describe('BrowserDownloads', () => {
     expect(server.fetch).toHaveBeenCalledTimes(1);
   });
 
-  it('resumes a broken transfer with a Range request after the last whole chunk, and the copy is identical', async () => {
+  it('resumes a broken transfer with one Range request for the rest after the last whole chunk, and the copy is identical', async () => {
     const file = fileOf(3 * chunkBytes + 77, 3);
     const { downloads, server, caches, states } = setUp({ [first]: file });
-    server.cuts.push(Infinity, 5000, Infinity, 10);
+    // Cut in the second chunk; then before a chunk is whole (no progress); then in the third.
+    server.cuts.push(chunkBytes + 5000, 10, chunkBytes + 10);
     await downloads.download([first]);
     await until(() => states.get(first)?.kind === 'stored');
-    const chunk = (index: number) => `bytes=${index * chunkBytes}-${(index + 1) * chunkBytes - 1}`;
-    expect(server.requests.map((request) => request.range)).toEqual([chunk(0), chunk(1), chunk(1), chunk(2), chunk(2), chunk(3)]);
+    const after = (index: number) => `bytes=${index * chunkBytes}-`;
+    expect(server.requests.map((request) => request.range)).toEqual([null, after(1), after(1), after(2)]);
     expect(sameBytes(await storedBytes(caches, first), file)).toBe(true);
+  });
+
+  it('tells the progress of a transfer at a bounded rate, not for every piece', async () => {
+    const file = fileOf(6 * chunkBytes, 8);
+    const { downloads, server, states } = setUp({ [first]: file }, new MemoryCacheStorage(), () => 0);
+    const told: DownloadState[] = [];
+    downloads.onChange((_address, state) => told.push(state));
+    await downloads.download([first]);
+    await until(() => states.get(first)?.kind === 'stored');
+    // With a clock that stands still only the start is told, then the end.
+    expect(told).toEqual([{ kind: 'queued' }, { kind: 'downloading', receivedBytes: 0 }, { kind: 'stored', bytes: file.length }]);
+    expect(server.requests).toEqual([{ address: first, range: null }]);
   });
 
   it('a server that answers every request with the whole file is stored chunk by chunk from its start', async () => {
@@ -244,6 +262,43 @@ describe('BrowserDownloads', () => {
     expect(chunksOf(caches).filter((key) => key.includes(encodeURIComponent(first)))).toEqual([]);
   });
 
+  it('a chapter removed while its chunk writes are still being stored keeps none of them', async () => {
+    const caches = new MemoryCacheStorage();
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let held = 0;
+    // Chunk writes that have read their bytes and wait before they land, as a slow disk does.
+    const slow = {
+      ...caches,
+      open: async (name: string) => {
+        const cache = await caches.open(name);
+        return {
+          ...cache,
+          match: cache.match.bind(cache),
+          keys: cache.keys.bind(cache),
+          delete: cache.delete.bind(cache),
+          put: async (request: RequestInfo | URL, response: Response) => {
+            if (!String(request).includes('/chunk/')) return cache.put(request, response);
+            const bytes = await response.arrayBuffer();
+            held++;
+            await gate;
+            return cache.put(request, new Response(bytes));
+          },
+        } as Cache;
+      },
+      delete: caches.delete.bind(caches),
+    } as unknown as MemoryCacheStorage;
+    const { downloads, states } = setUp({ [first]: fileOf(5 * chunkBytes, 1) }, slow);
+    await downloads.download([first]);
+    await until(() => held === 3);
+    await downloads.remove(first);
+    release();
+    await until(() => states.get(first)?.kind === 'absent');
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(chunksOf(caches)).toEqual([]);
+    expect((await downloads.list()).has(first)).toBe(false);
+  });
+
   it('after a reload, carries on from the chunks already stored; after storage was cleared, nothing is stored', async () => {
     const file = fileOf(2 * chunkBytes + 3, 5);
     const caches = new MemoryCacheStorage();
@@ -256,7 +311,7 @@ describe('BrowserDownloads', () => {
     const after = setUp({ [first]: file, [second]: fileOf(10, 2) }, caches);
     expect((await after.downloads.list()).get(first)?.kind).toMatch(/queued|downloading/);
     await until(() => after.states.get(second)?.kind === 'stored');
-    expect(after.server.requests[0]).toEqual({ address: first, range: `bytes=${chunkBytes}-${2 * chunkBytes - 1}` });
+    expect(after.server.requests[0]).toEqual({ address: first, range: `bytes=${chunkBytes}-` });
     expect(sameBytes(await storedBytes(caches, first), file)).toBe(true);
 
     await caches.delete(downloadCacheName);

@@ -9,6 +9,7 @@ import {
   type StoredChapterRecord,
   type StoredQueue,
 } from './download-cache-layout';
+import { writeInChunks } from './chunk-writer';
 import type { DownloadFailure, DownloadState, DownloadStorage, DownloadsPort } from './downloads-port';
 
 export interface BrowserDownloadsOptions {
@@ -23,6 +24,8 @@ export interface BrowserDownloadsOptions {
   /** Waits between attempts of a broken transfer; its length is the number of retries. */
   readonly retryDelaysMs?: readonly number[];
   readonly sleep?: (ms: number) => Promise<void>;
+  /** A clock in milliseconds, for the rate of progress reports. */
+  readonly now?: () => number;
 }
 
 interface QueueEntry {
@@ -35,6 +38,10 @@ interface ActiveTransfer {
   readonly abort: AbortController;
   receivedBytes: number;
   totalBytes?: number;
+  /** When its progress was last told. */
+  toldAt: number;
+  /** Chunks it has stored whole, over all its attempts. */
+  chunksStored: number;
 }
 
 /** A failure that ends a transfer for good, as opposed to a broken connection. */
@@ -45,12 +52,14 @@ class TransferFailure extends Error {
 }
 
 const defaultRetryDelaysMs = [1000, 3000, 9000];
+/** Progress is told at most this often: each report redraws the player's download views. */
+const progressIntervalMs = 250;
 
 /**
  * Chapter copies in Cache Storage (layout: download-cache-layout.ts). Each transfer
- * streams the response into 1 MiB chunk entries, so no more than a chunk's worth
- * passes through memory at a time and a broken connection resumes with a Range
- * request after the last whole chunk, a bounded number of times. The queue is
+ * is one request whose body is written into 1 MiB chunk entries as it arrives, so
+ * only a bounded part of it passes through memory at a time, and a broken connection
+ * resumes with a Range request after the last whole chunk, a bounded number of times. The queue is
  * stored beside the copies and picked up again at the next start; the state of
  * each address is always read back from what the cache really holds.
  */
@@ -58,16 +67,22 @@ export class BrowserDownloads implements DownloadsPort {
   private readonly listeners = new Set<(address: string, state: DownloadState) => void>();
   private readonly failed = new Map<string, DownloadFailure>();
   private readonly stored = new Map<string, number>();
+  /** Addresses that may have chunks stored; one not here has none, so its transfer need not count them. */
+  private readonly chunked = new Set<string>();
+  /** The latest write of the queue: each write waits for the one before, so the last asked for lands last. */
+  private queueSaved: Promise<void> = Promise.resolve();
   private queue: QueueEntry[] = [];
   private paused = false;
   private active: ActiveTransfer | undefined;
   private loaded: Promise<void> | undefined;
   private readonly retryDelaysMs: readonly number[];
   private readonly sleep: (ms: number) => Promise<void>;
+  private readonly now: () => number;
 
   constructor(private readonly options: BrowserDownloadsOptions) {
     this.retryDelaysMs = options.retryDelaysMs ?? defaultRetryDelaysMs;
     this.sleep = options.sleep ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.now = options.now ?? (() => Date.now());
   }
 
   async list(): Promise<ReadonlyMap<string, DownloadState>> {
@@ -136,6 +151,7 @@ export class BrowserDownloads implements DownloadsPort {
     this.queue = [];
     this.stored.clear();
     this.failed.clear();
+    this.chunked.clear();
     await this.options.caches.delete(downloadCacheName);
     await this.saveQueue();
     this.options.storedSetChanged();
@@ -185,10 +201,18 @@ export class BrowserDownloads implements DownloadsPort {
     return this.loaded;
   }
 
-  private async saveQueue(): Promise<void> {
+  /** Writes the queue as it stands now. */
+  private saveQueue(): Promise<void> {
     const saved: StoredQueue = { paused: this.paused, entries: this.queue };
-    const cache = await this.cache();
-    await cache.put(queueKey(this.options.origin), new Response(JSON.stringify(saved), { headers: { 'Content-Type': 'application/json' } }));
+    const body = JSON.stringify(saved);
+    const write = this.queueSaved
+      .catch(() => {})
+      .then(async () => {
+        const cache = await this.cache();
+        await cache.put(queueKey(this.options.origin), new Response(body, { headers: { 'Content-Type': 'application/json' } }));
+      });
+    this.queueSaved = write;
+    return write;
   }
 
   /**
@@ -206,6 +230,7 @@ export class BrowserDownloads implements DownloadsPort {
       if (key?.kind === 'complete') complete.add(key.address);
       if (key?.kind === 'chunk') chunked.add(key.address);
     }
+    for (const address of chunked) this.chunked.add(address);
     const before = new Set(this.stored.keys());
     this.stored.clear();
     for (const address of complete) {
@@ -254,6 +279,7 @@ export class BrowserDownloads implements DownloadsPort {
       const key = parseCacheKey(request.url);
       if (key?.kind === 'chunk' && key.address === address) await cache.delete(request);
     }
+    this.chunked.delete(address);
   }
 
   private async deleteCopy(address: string): Promise<void> {
@@ -269,7 +295,14 @@ export class BrowserDownloads implements DownloadsPort {
     if (this.active || this.paused || !this.loaded) return;
     const entry = this.queue[0];
     if (!entry) return;
-    const transfer: ActiveTransfer = { address: entry.address, abort: new AbortController(), receivedBytes: 0, totalBytes: entry.totalBytes };
+    const transfer: ActiveTransfer = {
+      address: entry.address,
+      abort: new AbortController(),
+      receivedBytes: 0,
+      totalBytes: entry.totalBytes,
+      toldAt: -Infinity,
+      chunksStored: 0,
+    };
     this.active = transfer;
     void this.run(entry, transfer).finally(() => {
       if (this.active === transfer) this.active = undefined;
@@ -280,18 +313,22 @@ export class BrowserDownloads implements DownloadsPort {
   private async run(entry: QueueEntry, transfer: ActiveTransfer): Promise<void> {
     let breaks = 0;
     for (;;) {
-      const before = transfer.receivedBytes;
+      const before = transfer.chunksStored;
       try {
         await this.transfer(entry, transfer);
         await this.finish(entry, transfer);
         return;
       } catch (error) {
-        if (transfer.abort.signal.aborted) return;
+        if (transfer.abort.signal.aborted) {
+          // A chunk whose write was still finishing when the chapter was removed lands after the removal.
+          if (transfer.abort.signal.reason === 'remove') await this.deleteChunks(await this.cache(), entry.address);
+          return;
+        }
         if (error instanceof TransferFailure) {
           await this.fail(entry, error.failure);
           return;
         }
-        breaks = transfer.receivedBytes > before ? 1 : breaks + 1;
+        breaks = transfer.chunksStored > before ? 1 : breaks + 1;
         if (breaks > this.retryDelaysMs.length) {
           await this.fail(entry, { kind: 'network' });
           return;
@@ -303,67 +340,63 @@ export class BrowserDownloads implements DownloadsPort {
   }
 
   /**
-   * One attempt: asks for each chunk after those stored with a Range request of its own and
-   * hands the answer to the cache as it comes, so the bytes stream into storage without
-   * passing through the page. A server that answers with the whole file instead is cut
-   * into chunks here, from its start.
+   * One attempt: a single request for everything after the chunks already stored (the whole
+   * file when none are), its body written into chunk entries as it arrives. A server that
+   * answers a resumed request with the whole file is stored again from its start.
    */
   private async transfer(entry: QueueEntry, transfer: ActiveTransfer): Promise<void> {
     const cache = await this.cache();
     const origin = this.options.origin;
-    let index = await this.storedChunks(entry.address);
+    let index = this.chunked.has(entry.address) ? await this.storedChunks(entry.address) : 0;
     transfer.receivedBytes = index * chunkBytes;
     transfer.totalBytes = entry.totalBytes;
-    this.tellProgress(entry, transfer);
+    this.tellProgress(entry, transfer, true);
     let contentType = 'audio/mpeg';
-    while (transfer.totalBytes === undefined || transfer.receivedBytes < transfer.totalBytes) {
+    if (transfer.totalBytes === undefined || transfer.receivedBytes < transfer.totalBytes) {
       const start = transfer.receivedBytes;
       const response = await this.options.fetch(entry.address, {
-        headers: { Range: `bytes=${start}-${start + chunkBytes - 1}` },
+        headers: start > 0 ? { Range: `bytes=${start}-` } : {},
         signal: transfer.abort.signal,
         cache: 'no-store',
       });
       contentType = response.headers.get('Content-Type') ?? contentType;
+      let expected: number | undefined;
       if (response.status === 200) {
         if (start > 0) await this.deleteChunks(cache, entry.address);
-        index = await this.storeWhole(entry, transfer, response, cache);
-        break;
+        index = 0;
+        transfer.receivedBytes = 0;
+        expected = contentLength(response);
+      } else {
+        expected = resumedTotal(response, start, transfer.totalBytes) - start;
       }
-      const range = chunkRange(response, start, transfer.totalBytes);
-      await this.learnTotal(entry, transfer, range.total);
-      // The cache takes no partial answer: the same body, as a whole one.
-      const chunk = new Response(response.body, { headers: { 'Content-Type': contentType } });
-      await storing(cache.put(chunkKey(origin, entry.address, index), chunk), undefined);
-      index++;
-      transfer.receivedBytes = range.last + 1;
-      this.tellProgress(entry, transfer);
+      // The length is kept with the queue while the body is written.
+      const learnt = this.learnTotal(entry, transfer, expected === undefined ? undefined : transfer.receivedBytes + expected).then(
+        () => undefined,
+        (error: unknown) => ({ error }),
+      );
+      const from = transfer.receivedBytes;
+      this.chunked.add(entry.address);
+      const overrun = () => new TransferFailure({ kind: 'server', status: response.status });
+      index += await writeInChunks(response.body, {
+        chunkBytes,
+        firstIndex: index,
+        write: async (chunk, body) => {
+          await storing(cache.put(chunkKey(origin, entry.address, chunk), new Response(body, { headers: { 'Content-Type': contentType } })), undefined);
+          transfer.chunksStored++;
+        },
+        received: (bytes) => {
+          transfer.receivedBytes += bytes;
+          if (expected !== undefined && transfer.receivedBytes - from > expected) throw overrun();
+          this.tellProgress(entry, transfer);
+        },
+      });
+      if (expected !== undefined && transfer.receivedBytes - from !== expected) throw overrun();
+      const unsaved = await learnt;
+      if (unsaved) throw unsaved.error;
+      transfer.totalBytes = transfer.receivedBytes;
     }
     const record: StoredChapterRecord = { bytes: transfer.receivedBytes, chunks: index, contentType };
     await storing(cache.put(recordKey(origin, entry.address), new Response(JSON.stringify(record))), transfer.totalBytes);
-  }
-
-  /** Stores a whole-file answer chunk by chunk; resolves with the number of chunks. */
-  private async storeWhole(entry: QueueEntry, transfer: ActiveTransfer, response: Response, cache: Cache): Promise<number> {
-    const totalBytes = contentLength(response);
-    await this.learnTotal(entry, transfer, totalBytes);
-    transfer.receivedBytes = 0;
-    const contentType = response.headers.get('Content-Type') ?? 'audio/mpeg';
-    const body = new ChunkedBody(response.body);
-    let index = 0;
-    for (;;) {
-      const stored = await body.storeNext((chunk) =>
-        cache.put(chunkKey(this.options.origin, entry.address, index), new Response(chunk, { headers: { 'Content-Type': contentType } })),
-      );
-      if (stored === 0) break;
-      index++;
-      transfer.receivedBytes += stored;
-      if (totalBytes !== undefined && transfer.receivedBytes > totalBytes) throw new TransferFailure({ kind: 'server', status: 200 });
-      this.tellProgress(entry, transfer);
-      if (stored < chunkBytes) break;
-    }
-    if (totalBytes !== undefined && transfer.receivedBytes !== totalBytes) throw new TransferFailure({ kind: 'server', status: 200 });
-    transfer.totalBytes = transfer.receivedBytes;
-    return index;
   }
 
   private async learnTotal(entry: QueueEntry, transfer: ActiveTransfer, totalBytes: number | undefined): Promise<void> {
@@ -373,7 +406,11 @@ export class BrowserDownloads implements DownloadsPort {
     await this.saveQueue();
   }
 
-  private tellProgress(entry: QueueEntry, transfer: ActiveTransfer): void {
+  /** Tells the bytes received so far, at most every `progressIntervalMs` unless `now`. */
+  private tellProgress(entry: QueueEntry, transfer: ActiveTransfer, now = false): void {
+    const time = this.now();
+    if (!now && time - transfer.toldAt < progressIntervalMs) return;
+    transfer.toldAt = time;
     if (!this.paused) this.tell(entry.address, { kind: 'downloading', receivedBytes: transfer.receivedBytes, totalBytes: transfer.totalBytes });
   }
 
@@ -384,7 +421,9 @@ export class BrowserDownloads implements DownloadsPort {
       return;
     }
     this.queue = this.queue.filter((queued) => queued !== entry);
-    await this.saveQueue();
+    // Not waited for: the record already marks the copy complete, and a queue that still
+    // names it is put right at the next start.
+    void this.saveQueue().catch(() => {});
     this.stored.set(entry.address, transfer.receivedBytes);
     this.options.storedSetChanged();
     this.tell(entry.address, { kind: 'stored', bytes: transfer.receivedBytes });
@@ -412,20 +451,17 @@ export class BrowserDownloads implements DownloadsPort {
 }
 
 /**
- * The bytes a range answer carries: it must start where asked, end at the chunk's end or the
- * file's, announce the file's length (the same as before, if known) and its own.
+ * The file's length from the answer to a resumed request: it must be a range that starts
+ * where asked and runs to the file's end, of the length known before (if any), and announce
+ * its own length.
  */
-function chunkRange(response: Response, start: number, knownTotal: number | undefined): { last: number; total: number } {
+function resumedTotal(response: Response, start: number, knownTotal: number | undefined): number {
   const range = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(response.headers.get('Content-Range') ?? '');
   if (response.status === 206 && range) {
     const [first, last, total] = [Number(range[1]), Number(range[2]), Number(range[3])];
-    if (
-      first === start &&
-      last === Math.min(start + chunkBytes, total) - 1 &&
-      (knownTotal === undefined || total === knownTotal) &&
-      contentLength(response) === last - first + 1
-    ) {
-      return { last, total };
+    const length = contentLength(response);
+    if (first === start && last === total - 1 && (knownTotal === undefined || total === knownTotal) && (length === undefined || length === total - start)) {
+      return total;
     }
   }
   throw new TransferFailure({ kind: 'server', status: response.status });
@@ -447,79 +483,6 @@ async function storing(write: Promise<void>, totalBytes: number | undefined): Pr
   } catch (error) {
     if (isQuotaError(error)) throw new TransferFailure({ kind: 'quota', neededBytes: totalBytes });
     throw error;
-  }
-}
-
-/**
- * A response body cut into chunk-sized streams, each handed to a writer in turn.
- * A network failure while a chunk is written fails that write and is rethrown as
- * itself, so a broken connection is told apart from a cache that refused the chunk.
- */
-class ChunkedBody {
-  private readonly reader: ReadableStreamDefaultReader<Uint8Array> | undefined;
-  private carry: Uint8Array | undefined;
-  private ended = false;
-
-  constructor(body: ReadableStream<Uint8Array> | null) {
-    this.reader = body?.getReader();
-  }
-
-  /** Writes the next chunk; resolves with its length, 0 once the body has ended. */
-  async storeNext(write: (chunk: ReadableStream<Uint8Array>) => Promise<void>): Promise<number> {
-    const first = await this.nextPiece();
-    if (!first) return 0;
-    let size = 0;
-    let readFailure: unknown;
-    let pending: Uint8Array | undefined = first;
-    const chunk = new ReadableStream<Uint8Array>({
-      pull: async (controller) => {
-        try {
-          const piece = pending ?? (size < chunkBytes ? await this.nextPiece() : undefined);
-          pending = undefined;
-          if (!piece) {
-            controller.close();
-            return;
-          }
-          const room = chunkBytes - size;
-          if (piece.byteLength > room) {
-            this.carry = piece.subarray(room);
-            controller.enqueue(piece.subarray(0, room));
-            size += room;
-          } else {
-            controller.enqueue(piece);
-            size += piece.byteLength;
-          }
-          if (size === chunkBytes) controller.close();
-        } catch (error) {
-          readFailure = error;
-          controller.error(error);
-        }
-      },
-    });
-    try {
-      await storing(write(chunk), undefined);
-    } catch (error) {
-      if (readFailure !== undefined) throw readFailure;
-      throw error;
-    }
-    return size;
-  }
-
-  private async nextPiece(): Promise<Uint8Array | undefined> {
-    if (this.carry) {
-      const carried = this.carry;
-      this.carry = undefined;
-      return carried;
-    }
-    if (this.ended || !this.reader) return undefined;
-    for (;;) {
-      const { done, value } = await this.reader.read();
-      if (done) {
-        this.ended = true;
-        return undefined;
-      }
-      if (value.byteLength > 0) return value;
-    }
   }
 }
 

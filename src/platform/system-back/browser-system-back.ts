@@ -21,7 +21,8 @@ function readEntry(state: unknown): EntryState | undefined {
   return typeof depth === 'number' && typeof key === 'string' ? { depth, key } : undefined;
 }
 
-function entryState(depth: number, key: string): Record<string, EntryState> {
+/** The state of the history entry at `depth` (0: the start page's) for the stack's entry `key`. */
+export function entryState(depth: number, key: string): Record<string, EntryState> {
   return { [stateField]: { depth, key } };
 }
 

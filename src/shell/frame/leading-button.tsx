@@ -35,9 +35,10 @@ export function LeadingButton({ kind, onOpenDrawer }: { kind: LeadingButtonKind;
       </IconButton>
     );
   }
-  // The page is asked first (its back handlers), as with the system back.
+  // The page is asked first (its back handlers), as with the system back. Marked for a page
+  // drawn ahead of its code, whose first script answers it by going back itself.
   return (
-    <IconButton aria-label="Back" color="inherit" onClick={() => stackNavigator.maybePop()}>
+    <IconButton aria-label="Back" data-goes-back="" color="inherit" onClick={() => stackNavigator.maybePop()}>
       <MaterialIcon codePoint={backIcon} style={iconStyle} />
     </IconButton>
   );

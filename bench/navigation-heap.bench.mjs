@@ -1,0 +1,140 @@
+// The JS heap of the built app after load and what each navigation leaves on it, beside the
+// bare React + MUI page of the same dashboard (bench/baselines/bare-react-mui/, built here),
+// in the same run, in Chromium at desktop speed (memory, not speed, is measured):
+// - the heap after load, once the page has fetched nothing for a while;
+// - what the first visits of a page add (its code and data, loaded once);
+// - the growth per navigation after them (a page opened with a tap and closed with back),
+//   of the whole heap and of the JavaScript values on it (what the page's code keeps; the
+//   rest is the engine's compiled code and what it learns of the values, which levels off).
+// The app opens its Contact page, as the bare page does, and its player (an audio element
+// with a chapter's metadata, the chapter list, artwork), with the content server and the
+// collector running, so that chapters and analytics are answered as on a real network.
+// Run after `npm run build`: node bench/navigation-heap.bench.mjs
+import process from 'node:process';
+import { chromium } from 'playwright-core';
+import { DEFAULT_DIST_DIR, startAppServer } from '../server/app-server.mjs';
+import { startCollectorServer } from '../server/collector-server.mjs';
+import { startContentServer } from '../server/content-server.mjs';
+import { DEMO_HOST, demoPorts } from '../server/demo-ports.mjs';
+import { closeServer } from '../server/http-util.mjs';
+import { buildBareReactMuiPage } from './bare-react-mui.mjs';
+import { findChromium } from './chromium.mjs';
+import { FIRST_VISITS, MEASURED_NAVIGATIONS, measureNavigationHeap, settleNetwork, tap, waitForMark, waitForSelector } from './navigation-heap.mjs';
+import { formatSpread, ratios } from './stats.mjs';
+
+// The spread between rounds is about 1%: three show it.
+const rounds = 3;
+// What a page starts on its way out (the page transition, a button's ripple) ends within this.
+const afterCloseMs = 1000;
+const distDir = process.env.DEMO_DIST_DIR ?? DEFAULT_DIST_DIR;
+const region = (name) => `[role="region"][aria-label="${name}"]`;
+
+async function closed(page, selector) {
+  await waitForSelector(page, selector, false);
+  await page.waitForTimeout(afterCloseMs);
+}
+
+/** Back is the browser's own (the system back of a phone). */
+const appContact = {
+  ready: 'tolvena-taken-over',
+  open: async (page) => {
+    await tap(page, 'button', 'Contact Us');
+    await waitForSelector(page, region('Contact page'));
+  },
+  close: async (page) => {
+    await page.goBack();
+    await closed(page, region('Contact page'));
+  },
+};
+
+const appPlayer = {
+  ready: 'tolvena-taken-over',
+  open: async (page) => {
+    await tap(page, 'button', 'Listen');
+    await waitForSelector(page, '[data-testid="player-title"]');
+  },
+  close: async (page) => {
+    await page.goBack();
+    await closed(page, '[data-testid="player-title"]');
+  },
+};
+
+/** The bare page keeps no history: its app bar's back button closes the page. */
+const bareContact = {
+  ready: 'interactive',
+  open: async (page) => {
+    await tap(page, '[role="button"]', 'Contact Us');
+    await waitForSelector(page, region('Contact Us page'));
+  },
+  close: async (page) => {
+    await tap(page, 'button[aria-label="Back"]');
+    await closed(page, region('Contact Us page'));
+  },
+};
+
+async function measure(browser, url, navigation) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 846 }, deviceScaleFactor: 1.75 });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await page.goto(url);
+  await waitForMark(page, navigation.ready);
+  await waitForSelector(page, region('Dashboard page'));
+  await settleNetwork(page);
+  const sample = await measureNavigationHeap(page, cdp, navigation);
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  await context.close();
+  return { ...sample, nodes, jsEventListeners };
+}
+
+const bare = await buildBareReactMuiPage();
+const servers = [
+  await startAppServer(0, { distDir }),
+  await startAppServer(0, { distDir: bare.dir }),
+  await startContentServer(demoPorts.content),
+  await startCollectorServer(demoPorts.collector),
+];
+const [appUrl, bareUrl] = servers.slice(0, 2).map((server) => `http://${DEMO_HOST}:${server.address().port}/`);
+const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+try {
+  const samples = { contact: [], player: [], bare: [] };
+  for (let round = 0; round < rounds; round++) {
+    // Alternate the order so that no page always runs on a warmer machine.
+    const steps = [
+      async () => samples.contact.push(await measure(browser, appUrl, appContact)),
+      async () => samples.player.push(await measure(browser, appUrl, appPlayer)),
+      async () => samples.bare.push(await measure(browser, bareUrl, bareContact)),
+    ];
+    for (const step of round % 2 === 0 ? steps : steps.reverse()) await step();
+  }
+  const kb = (name, key) => samples[name].map((sample) => sample[key] / 1024);
+  const count = (name, key) => samples[name].map((sample) => sample[key]);
+  const row = (label, values, baseline, digits = 1) =>
+    console.log(
+      `${label.padEnd(48)}${formatSpread(values, digits).padEnd(26)}${(baseline ? formatSpread(baseline, digits) : '').padEnd(26)}` +
+        // A ratio to nothing (or to less than nothing) says nothing.
+        (baseline?.every((value) => value > 0) ? formatSpread(ratios(values, baseline)) : ''),
+    );
+  console.log(
+    `JS heap per navigation (Chromium, ${rounds} rounds; ${FIRST_VISITS} first visits, then ${MEASURED_NAVIGATIONS} navigations; ` +
+      'min / median / max)',
+  );
+  console.log(`${'figure'.padEnd(48)}${'app'.padEnd(26)}${'bare React+MUI'.padEnd(26)}app ÷ bare`);
+  row('heap after load KB', kb('contact', 'afterLoad'), kb('bare', 'afterLoad'));
+  for (const [name, label] of [
+    ['contact', 'Contact'],
+    ['player', 'player'],
+  ]) {
+    row(`${label}: first visits add KB`, kb(name, 'firstVisits'), kb('bare', 'firstVisits'));
+    row(`${label}: heap growth per navigation KB`, kb(name, 'perNavigation'), kb('bare', 'perNavigation'), 2);
+    row(`${label}: all ${FIRST_VISITS + MEASURED_NAVIGATIONS} navigations add KB`, kb(name, 'allNavigations'), kb('bare', 'allNavigations'));
+    row(`${label}: JS values' growth per navigation KB`, kb(name, 'valuesPerNavigation'), kb('bare', 'valuesPerNavigation'), 2);
+    row(`${label}: DOM nodes, listeners at the end`, count(name, 'nodes'), count('bare', 'nodes'), 0);
+    row('', count(name, 'jsEventListeners'), count('bare', 'jsEventListeners'), 0);
+  }
+  console.log('  (aims: heap after load and growth per navigation toward the bare page\'s; the heap\'s growth beyond');
+  console.log('   the values\' is the engine\'s compiled code and feedback, which levels off after about a hundred navigations)');
+} finally {
+  await browser.close();
+  for (const server of servers) await closeServer(server);
+  bare.remove();
+}
