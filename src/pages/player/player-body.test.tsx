@@ -249,16 +249,17 @@ describe('ProgressSlider dragging', () => {
     fireEvent.pointerUp(document, { ...pointer, clientX: 500.4, buttons: 0 });
     await settle();
     expect(engine.calls).toContain('seek 3002 0');
-    // The position is drawn to the quarter second. Between changes of a time label the
-    // thumb alone moves; the value told to assistive technology follows with the labels.
+    // The position is drawn to the half second: nothing moves within one, and the value told
+    // to assistive technology follows with the time labels.
     act(() => engine.advanceTo(3150));
     expect(thumbMove(slider)).toBe(`translateX(${(3000 / 6000) * 100}%)`);
-    act(() => engine.advanceTo(3300));
-    expect(screen.getByTestId('remaining-label')).toHaveTextContent('00:02');
-    expect(slider).toHaveAttribute('aria-valuenow', '3250');
+    act(() => engine.advanceTo(3450));
+    expect(thumbMove(slider)).toBe(`translateX(${(3000 / 6000) * 100}%)`);
+    expect(screen.getByTestId('remaining-label')).toHaveTextContent('00:03');
     act(() => engine.advanceTo(3600));
     expect(thumbMove(slider)).toBe(`translateX(${(3500 / 6000) * 100}%)`);
-    expect(slider).toHaveAttribute('aria-valuenow', '3250');
+    expect(screen.getByTestId('remaining-label')).toHaveTextContent('00:02');
+    expect(slider).toHaveAttribute('aria-valuenow', '3500');
     act(() => engine.advanceTo(4100));
     expect(slider).toHaveAttribute('aria-valuenow', '4000');
     expect(screen.getByTestId('position-label')).toHaveTextContent('00:04');

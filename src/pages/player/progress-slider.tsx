@@ -8,12 +8,12 @@ import type { PlayerState } from '../../audio/player-state';
 import { SliderMotion, SliderMotionContext, TransformThumb, TransformTrack } from './transform-slider-parts';
 
 /**
- * The slider draws the position to the quarter second, as often as the browser's own media
- * controls move theirs: every drawn frame costs about as much as playing the audio, and a
- * finer step would show nothing more. The elapsed time loses nothing (its whole seconds are
- * the position's); the remaining time turns at most a quarter second late.
+ * The slider draws the position to the half second: every drawn frame of the page costs
+ * about as much as playing the audio, and on a chapter of any length a finer step moves the
+ * thumb by a pixel or less. The elapsed time loses nothing (its whole seconds are the
+ * position's); the remaining time turns at most half a second late.
  */
-export const drawnStepMs = 250;
+export const drawnStepMs = 500;
 
 /** The length and position the slider shows: the playing item's on an active page, zero otherwise. */
 function shown(state: PlayerState) {
