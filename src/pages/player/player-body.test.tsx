@@ -250,7 +250,7 @@ describe('ProgressSlider dragging', () => {
     await settle();
     expect(engine.calls).toContain('seek 3002 0');
     // The position is drawn to the half second: nothing moves within one, and the value told
-    // to assistive technology follows with the time labels.
+    // to assistive technology follows each drawn step.
     act(() => engine.advanceTo(3150));
     expect(thumbMove(slider)).toBe(`translateX(${(3000 / 6000) * 100}%)`);
     act(() => engine.advanceTo(3450));
@@ -264,6 +264,24 @@ describe('ProgressSlider dragging', () => {
     expect(slider).toHaveAttribute('aria-valuenow', '4000');
     expect(screen.getByTestId('position-label')).toHaveTextContent('00:04');
     expect(screen.getByTestId('remaining-label')).toHaveTextContent('00:02');
+  });
+
+  it('tells assistive technology the drawn position between builds, and steps by key from the current second while focused', async () => {
+    await renderPage();
+    await userEvent.click(button('Play'));
+    await settle();
+    const engine = engines.last;
+    act(() => engine.reportDuration(60_000));
+    act(() => engine.advanceTo(1000));
+    const slider = screen.getByRole('slider', { name: 'Playback position' });
+    act(() => engine.advanceTo(2600));
+    expect(slider).toHaveAttribute('aria-valuenow', '2500');
+    expect(slider).toHaveAttribute('aria-valuetext', '00:02');
+    act(() => slider.focus());
+    act(() => engine.advanceTo(5100));
+    fireEvent.keyDown(slider, { key: 'ArrowRight' });
+    await settle();
+    expect(engine.calls).toContain('seek 5001 0');
   });
 });
 

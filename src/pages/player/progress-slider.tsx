@@ -1,6 +1,6 @@
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { memo, useEffect, useMemo, useReducer, useRef } from 'react';
+import { memo, useEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { useHolder } from '../../core/use-holder';
 import { formatTime } from '../../audio/format-time';
 import type { PlayerStore } from '../../audio/player-store';
@@ -25,14 +25,17 @@ function shown(state: PlayerState) {
  * The playback position. While the user drags, the thumb follows the finger and
  * position updates are ignored; releasing seeks to the released millisecond.
  *
- * It is built again when a time label's text, the length or the page's activity
- * changes (a label's text changes once a second); in between, the thumb and the track
- * move by transform alone, without a build, each time the drawn position changes.
+ * The toolkit's slider is built again when the length or the page's activity changes,
+ * and once a second while it has the focus (its keys step from the value it was built
+ * with). In between, the thumb and the track move by transform alone, and the value
+ * told to assistive technology is written to its input, each time the drawn position
+ * changes; the time labels are built on their own, once a second.
  */
 export function ProgressSlider({ store }: { store: PlayerStore }) {
+  const [focused, setFocused] = useState(false);
   const { isActive } = useHolder(store, (s) => {
     const { duration, position } = shown(s);
-    return { isActive: s.isActive, duration, elapsed: formatTime(position), remaining: formatTime(duration - position) };
+    return { isActive: s.isActive, duration, second: focused ? Math.floor(position / 1000) : undefined };
   });
   const { duration, position } = shown(store.state);
   const dragValue = useRef<number | undefined>(undefined);
@@ -42,9 +45,11 @@ export function ProgressSlider({ store }: { store: PlayerStore }) {
   useEffect(
     () =>
       store.subscribe((state) => {
-        const length = Math.trunc(shown(state).duration);
-        if (dragging.current || length <= 0) return;
-        motion.moveTo((Math.min(Math.trunc(shown(state).position), length) / length) * 100);
+        const { duration: length, position: drawn } = shown(state);
+        const max = Math.trunc(length);
+        if (dragging.current || max <= 0) return;
+        const now = Math.min(Math.trunc(drawn), max);
+        motion.moveTo((now / max) * 100, { now, text: formatTime(now) });
       }),
     [store, motion],
   );
@@ -67,6 +72,8 @@ export function ProgressSlider({ store }: { store: PlayerStore }) {
           disabled={!isActive || max === 0}
           // Playback moves the thumb and track several times a second: by transform, without transitions.
           slots={{ thumb: TransformThumb, track: TransformTrack }}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
           onChange={(_event, next) => {
             dragging.current = true;
             dragValue.current = next as number;
@@ -78,9 +85,22 @@ export function ProgressSlider({ store }: { store: PlayerStore }) {
           }}
         />
       </SliderMotionContext>
-      <TimeLabel testId="position-label" side="left" text={formatTime(position)} />
-      <TimeLabel testId="remaining-label" side="right" text={formatTime(duration - position)} />
+      <TimeLabels store={store} />
     </div>
+  );
+}
+
+/** The elapsed and the remaining time, each built again only when its text changes. */
+function TimeLabels({ store }: { store: PlayerStore }) {
+  const { elapsed, remaining } = useHolder(store, (s) => {
+    const { duration, position } = shown(s);
+    return { elapsed: formatTime(position), remaining: formatTime(duration - position) };
+  });
+  return (
+    <>
+      <TimeLabel testId="position-label" side="left" text={elapsed} />
+      <TimeLabel testId="remaining-label" side="right" text={remaining} />
+    </>
   );
 }
 

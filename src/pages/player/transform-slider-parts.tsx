@@ -42,9 +42,19 @@ export class SliderMotion {
   private track: { readonly bar: HTMLElement; readonly rightToLeft: boolean } | undefined;
 
   private filled: number | undefined;
+  private told: string | undefined;
 
-  /** Where the slider's value stands, in percent of the rail from where it grows. */
-  moveTo(filled: number): void {
+  /**
+   * Where the slider's value stands, in percent of the rail from where it grows; `value` and
+   * its text are what assistive technology is told of it (the slider's own input names them).
+   */
+  moveTo(filled: number, value?: { readonly now: number; readonly text: string }): void {
+    if (value !== undefined && String(value.now) !== this.told) {
+      this.told = String(value.now);
+      const input = this.thumb?.holder.querySelector('input');
+      input?.setAttribute('aria-valuenow', this.told);
+      input?.setAttribute('aria-valuetext', value.text);
+    }
     if (filled === this.filled) return;
     this.filled = filled;
     const thumb = this.thumb;
@@ -56,8 +66,9 @@ export class SliderMotion {
   /** The thumb's rail-wide holder, while it is shown. */
   placeThumb(holder: HTMLElement | null, rightToLeft: boolean): void {
     this.thumb = holder ? { holder, rightToLeft } : undefined;
-    // A build has drawn the parts where its value is.
+    // A build has drawn the parts where its value is, and named that value.
     this.filled = undefined;
+    this.told = undefined;
   }
 
   /** The track's rail-wide bar, while it is shown. */
