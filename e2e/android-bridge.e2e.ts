@@ -298,6 +298,8 @@ test("system back walks the web view's history, then the pages, then leaves the 
   await native.send({ type: 'system.back' });
   await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
   await expect.poll(async () => (await native.last('webView.dispose'))?.viewId).toBe(viewId);
+  // The page leaves as it was: it is not built again for its way out.
+  expect(await native.sent('webView.create')).toHaveLength(1);
   expect(await native.finished()).toBe(0);
 
   await native.send({ type: 'system.back' });

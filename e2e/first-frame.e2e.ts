@@ -154,6 +154,29 @@ test('the app takes the drawn page over in place, and answers a tap made before 
   expect(problems.filter((text) => /hydrat|did not match|mismatch/i.test(text))).toEqual([]);
 });
 
+test('what the takeover does not need, the crash-report SDK and the service worker, starts only after it', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { registeredAt?: number };
+    const container = navigator.serviceWorker;
+    const register = container.register.bind(container);
+    container.register = (...args: Parameters<ServiceWorkerContainer['register']>) => {
+      w.registeredAt ??= performance.now();
+      return register(...args);
+    };
+  });
+  await page.goto('/');
+  await appTakenOver(page);
+  const times = await page.waitForFunction(() => {
+    const sdk = performance.getEntriesByType('resource').find((entry) => /\/sentry-sdk-[^/]*\.js$/.test(entry.name));
+    const { registeredAt } = window as unknown as { registeredAt?: number };
+    const takenOver = performance.getEntriesByName('tolvena-taken-over')[0].startTime;
+    return sdk && registeredAt !== undefined && { takenOver, sdk: sdk.startTime, registeredAt };
+  });
+  const { takenOver, sdk, registeredAt } = (await times.jsonValue()) as { takenOver: number; sdk: number; registeredAt: number };
+  expect(sdk).toBeGreaterThan(takenOver);
+  expect(registeredAt).toBeGreaterThan(takenOver);
+});
+
 test.describe('a page drawn ahead of its code', () => {
   test('a tap on "Listen" before the code shows the player at once, and the app takes it over in place', async ({ page }) => {
     await recordLayoutShifts(page);

@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import type { AppConfig } from '../config/app-config';
 import { ActiveAudioPage } from '../audio/active-audio-page';
 import { ActiveAudioPageContext } from './active-audio-page-context';
@@ -14,6 +14,7 @@ import { RightToLeftLayout } from './right-to-left-layout';
 import { usePlatform } from './platform-context';
 import { routeMap } from '../config/page-entry';
 import { RoutePage, type PageViews } from './route-table';
+import type { PageRoute } from './navigation/page-route';
 import { resumePlayer } from './resume-player';
 
 const leftToRight: LayoutLocale = { direction: 'ltr', localization: undefined };
@@ -65,17 +66,20 @@ export function RootApp({ config, pages }: { config: AppConfig; pages: PageViews
     [audioService, audioHandlerSlot, config, activeAudioPage, navigation, stackNavigator],
   );
 
+  // Kept while the route table stays, so that the navigator builds each page once.
+  const buildPage = useCallback(
+    (route: PageRoute) => {
+      const entry = routeTable.get(route.name);
+      return entry ? <RoutePage entry={entry} pages={pages} /> : null;
+    },
+    [routeTable, pages],
+  );
+
   const app = (
     <PageThemeProvider theme={config.theme}>
       <title>{config.appName}</title>
       <CssBaseline />
-      <NavigatorView
-        stackNavigator={stackNavigator}
-        buildPage={(route) => {
-          const entry = routeTable.get(route.name);
-          return entry ? <RoutePage entry={entry} pages={pages} /> : null;
-        }}
-      />
+      <NavigatorView stackNavigator={stackNavigator} buildPage={buildPage} />
     </PageThemeProvider>
   );
   return (

@@ -71,8 +71,8 @@ export interface FirstFrame {
    * route and direction).
    */
   readonly earlyScript: (drawnPages: DrawnPagesSetting['pages']) => string;
-  /** The inline script that fetches the app's code (`entry`, with `preloads`) once the page is painted. */
-  readonly loaderScript: (entry: string, preloads: readonly string[]) => string;
+  /** The inline script that runs the app's code (`entry`) once the page is painted. */
+  readonly loaderScript: (entry: string) => string;
 }
 
 /** The publisher's own words about the app, as its contact page shows them; else the app's name. */
@@ -303,6 +303,6 @@ export async function renderFirstFrame(): Promise<FirstFrame> {
         `(${showDrawnPagesOnTap.toString()})(window,${JSON.stringify(setting)})`
       );
     },
-    loaderScript: (entry, preloads) => `(${loadAfterFirstPaint.toString()})(document, ${JSON.stringify(entry)}, ${JSON.stringify(preloads)})`,
+    loaderScript: (entry) => `(${loadAfterFirstPaint.toString()})(document, ${JSON.stringify(entry)})`,
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { usePlatform } from '../platform-context';
 import { RouteContext } from './route-context';
 import type { PageRoute } from './page-route';
@@ -8,6 +8,16 @@ import type { StackNavigator } from './stack-navigator';
 export const pageTransitionMs = 300;
 
 type Phase = 'resting' | 'entering' | 'covered' | 'exiting';
+
+interface ExitingPage {
+  readonly route: PageRoute;
+  readonly index: number;
+}
+
+interface StackChange {
+  readonly popped: readonly ExitingPage[];
+  readonly pushed: readonly string[];
+}
 
 /**
  * Draws the stack: every page stays mounted (a covered page keeps its state and
@@ -26,9 +36,23 @@ export function NavigatorView({
     () => stackNavigator.routes,
     () => stackNavigator.routes,
   );
-  const previous = useRef(routes);
   const [entering, setEntering] = useState<ReadonlySet<string>>(() => new Set());
-  const [exiting, setExiting] = useState<readonly { route: PageRoute; index: number }[]>([]);
+  const [exiting, setExiting] = useState<readonly ExitingPage[]>([]);
+  // The stack as last drawn, and how the latest change of it went from there.
+  const [drawn, setDrawn] = useState(routes);
+  const [change, setChange] = useState<StackChange>({ popped: [], pushed: [] });
+  if (drawn !== routes) {
+    // Taken while drawing the new stack, not after it: a popped page stays mounted as it leaves,
+    // and a pushed one is drawn entering from its first frame.
+    const live = new Set(routes.map((route) => route.key));
+    const known = new Set(drawn.map((route) => route.key));
+    const popped = drawn.flatMap((route, index) => (live.has(route.key) ? [] : [{ route, index }]));
+    const pushed = routes.filter((route) => !known.has(route.key)).map((route) => route.key);
+    setDrawn(routes);
+    setChange({ popped, pushed });
+    if (popped.length > 0) setExiting((current) => [...current, ...popped]);
+    if (pushed.length > 0) setEntering((current) => new Set([...current, ...pushed]));
+  }
 
   // A page on its way in or out is drawn over the body of the page on top: counted from the
   // change of the stack itself (before any page of the new stack is drawn) until its transition ends.
@@ -50,26 +74,19 @@ export function NavigatorView({
 
   useEffect(() => {
     const layersOfChange = transitionLayers.current.splice(0);
-    const before = previous.current;
-    previous.current = routes;
-    const live = new Set(routes.map((route) => route.key));
-    const known = new Set(before.map((route) => route.key));
-    const popped = before.flatMap((route, index) => (live.has(route.key) ? [] : [{ route, index }]));
-    const pushed = routes.filter((route) => !known.has(route.key)).map((route) => route.key);
     const release = () => layersOfChange.forEach((remove) => remove());
+    const { popped, pushed } = change;
     if (popped.length === 0 && pushed.length === 0) {
       release();
       return;
     }
-    setExiting((current) => [...current, ...popped]);
-    setEntering((current) => new Set([...current, ...pushed]));
     // Timers are not cancelled on the next change: each transition ends on its own.
     setTimeout(() => {
       setExiting((current) => current.filter((layer) => !popped.includes(layer)));
       setEntering((current) => new Set([...current].filter((key) => !pushed.includes(key))));
       release();
     }, pageTransitionMs);
-  }, [routes]);
+  }, [change]);
 
   const topIndex = routes.length - 1;
   const layers = [
@@ -81,22 +98,57 @@ export function NavigatorView({
       {layers.map(({ route, index, leaving }) => {
         const isTop = !leaving && index === topIndex;
         const phase: Phase = leaving ? 'exiting' : !isTop ? 'covered' : entering.has(route.key) ? 'entering' : 'resting';
-        const hidden = !isTop;
-        return (
-          <div
-            key={route.key}
-            className="tolvena-page"
-            data-phase={phase}
-            data-route={route.name}
-            inert={hidden}
-            aria-hidden={hidden || undefined}
-          >
-            <RouteContext.Provider value={{ route, index, isTop }}>
-              {route.page ?? buildPage(route)}
-            </RouteContext.Provider>
-          </div>
-        );
+        return <PageLayer key={route.key} route={route} index={index} isTop={isTop} phase={phase} buildPage={buildPage} />;
       })}
     </>
   );
 }
+
+/**
+ * One page of the stack. Its view is built once for its route, so that a change of the
+ * stack renders again only what follows the route's place (`useRoute` and its hooks),
+ * not every page underneath.
+ */
+const PageLayer = memo(function PageLayer({
+  route,
+  index,
+  isTop,
+  phase,
+  buildPage,
+}: {
+  route: PageRoute;
+  index: number;
+  isTop: boolean;
+  phase: Phase;
+  buildPage: (route: PageRoute) => ReactNode;
+}) {
+  const info = useMemo(() => ({ route, index, isTop }), [route, index, isTop]);
+  const page = useMemo(() => route.page ?? buildPage(route), [route, buildPage]);
+  const layer = useRef<HTMLDivElement>(null);
+  const wasTop = useRef(isTop);
+  useLayoutEffect(() => {
+    const shownAgain = isTop && !wasTop.current;
+    wasTop.current = isTop;
+    const element = layer.current;
+    if (!shownAgain || !element) return;
+    // Focus left on the page that has gone (or on nothing) moves to the page shown again,
+    // so that the keyboard goes on from here.
+    const focused = element.ownerDocument.activeElement;
+    if (!focused || focused === element.ownerDocument.body || focused.closest('[inert]')) element.focus({ preventScroll: true });
+  }, [isTop]);
+  const hidden = !isTop;
+  return (
+    <div
+      ref={layer}
+      className="tolvena-page"
+      data-phase={phase}
+      data-route={route.name}
+      inert={hidden}
+      aria-hidden={hidden || undefined}
+      // Focused only by the app, when the page is shown again (above).
+      tabIndex={-1}
+    >
+      <RouteContext.Provider value={info}>{page}</RouteContext.Provider>
+    </div>
+  );
+});
