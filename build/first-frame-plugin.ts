@@ -111,8 +111,9 @@ export function firstFramePlugin(): Plugin {
         const inlined = inlineEntryStylesheets(html, ctx, frame, base);
         // The page is drawn without the app's code, so the code runs once the page is painted: the
         // entry and what it imports in stages (evaluated one after another). Their files are
-        // preloaded from the end of the page, after everything the first frame draws, so they
-        // come while the page is still being laid out and painted.
+        // preloaded from the end of the page, after everything the first frame draws and at a low
+        // priority (the first frame needs none of them), so they come while the page is still
+        // being laid out and painted.
         const entry = new RegExp(`<script type="module" crossorigin src="${base}${ctx.chunk?.fileName}"></script>\\s*`);
         if (!entry.test(inlined.html)) throw new Error(`index.html has no entry script ${ctx.chunk?.fileName}.`);
         const entryFile = `${base}${ctx.chunk?.fileName}`;
@@ -120,7 +121,7 @@ export function firstFramePlugin(): Plugin {
         inlined.html = inlined.html.replace(entry, '').replace(/<link rel="modulepreload"[^>]*>\s*/g, '');
         tags.push({ tag: 'script', children: frame.loaderScript(entryFile), injectTo: 'body' });
         for (const href of new Set(preloads)) {
-          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href }, injectTo: 'body' });
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', fetchpriority: 'low', href }, injectTo: 'body' });
         }
         const drawnPages = Object.fromEntries(
           Object.entries(drawnPageFiles(frame).pages).map(([route, files]) => [

@@ -346,31 +346,22 @@ for (const locale of ['en-US', 'he-IL']) {
       await expect(page.getByRole('presentation').getByRole('button', { name: 'About' })).toBeVisible();
     });
 
-    test('a tap made on the drawn page opens its page once the app has taken over', async ({ page }) => {
-      const release = await holdMainScript(page);
-      await page.goto('/', { waitUntil: 'commit' });
-      // A web page is not drawn ahead of its code: the app opens it.
-      await dashboard(page).getByRole('button', { name: 'Rate this app' }).tap();
-      await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
-      await expect(drawnPage(page)).toHaveCount(0);
+    // Only the player is drawn ahead of its code: the app opens the others.
+    for (const [button, region] of [
+      ['Contact Us', 'Contact page'],
+      ['Rate this app', 'Web view page'],
+    ]) {
+      test(`a tap on "${button}" made on the drawn page opens its page once the app has taken over`, async ({ page }) => {
+        const release = await holdMainScript(page);
+        await page.goto('/', { waitUntil: 'commit' });
+        await dashboard(page).getByRole('button', { name: button }).tap();
+        await expect(page.getByRole('region', { name: region })).toHaveCount(0);
+        await expect(drawnPage(page)).toHaveCount(0);
 
-      release();
-      await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
-    });
-
-    test('a tap on "Contact Us" made on the drawn page shows the contact page at once, and the app takes it over', async ({ page }) => {
-      const release = await holdMainScript(page);
-      await page.goto('/', { waitUntil: 'commit' });
-      await dashboard(page).getByRole('button', { name: 'Contact Us' }).tap();
-      await expect(drawnPage(page).getByRole('region', { name: 'Contact page' }).getByRole('button', { name: 'listen@pelmora.example' })).toBeVisible();
-
-      release();
-      await drawnPageHandedOver(page);
-      await expect(page.getByRole('region', { name: 'Contact page' }).getByRole('button', { name: 'listen@pelmora.example' })).toBeVisible();
-      await page.goBack();
-      await expect(dashboard(page)).toBeVisible();
-      await expect(page.getByRole('region', { name: 'Contact page' })).toHaveCount(0);
-    });
+        release();
+        await expect(page.getByRole('region', { name: region })).toBeVisible();
+      });
+    }
   });
 }
 

@@ -7,7 +7,6 @@ import { ActiveAudioPage } from '../audio/active-audio-page';
 import { DownloadsStore } from '../audio/downloads-store';
 import { AudioPlayerPageConfig } from '../config/audio-player-page-config';
 import { routeMap } from '../config/page-entry';
-import { ContactPage } from '../pages/contact/contact-page';
 import { AudioPlayerPageView, createPlayerStore } from '../pages/player/audio-player-page';
 import type { PageConfig } from '../config/page-config';
 import { entryState } from '../platform/system-back/browser-system-back';
@@ -193,9 +192,12 @@ export interface DrawnPage {
   readonly markup: Readonly<Record<'ltr' | 'rtl', string>>;
 }
 
-/** A page's view as it first shows its content, for the pages drawn ahead of their code (player and contact pages). */
+/**
+ * A page's view as it first shows its content, for the pages drawn ahead of their code: player
+ * pages, whose early taps are all taps (a page with long presses or drags, as the contact
+ * page's copy, would lose them on its drawn copy).
+ */
 async function firstContent(platform: Platform, config: AppConfig, page: PageConfig): Promise<{ view: ReactNode; close(): void } | undefined> {
-  if (page instanceof ContactPageConfig) return { view: <ContactPage config={page} />, close: () => {} };
   if (!(page instanceof AudioPlayerPageConfig)) return undefined;
   // Its tracks loaded, none playing, the first one chosen.
   const store = createPlayerStore(platform, {
