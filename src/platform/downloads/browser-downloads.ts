@@ -345,9 +345,10 @@ export class BrowserDownloads implements DownloadsPort {
   /**
    * One attempt: Range requests for consecutive segments after the chunks already stored,
    * each body read by the browser itself (a Blob, never through the page's heap) and cut
-   * into chunk entries. A segment is sized for about a second of transfer, so progress
-   * moves and a break loses little on a slow network, while a fast one needs few
-   * requests. A server that answers a range with the whole file is stored from its start.
+   * into chunk entries, written while the next segment comes. A segment is sized for
+   * about a second of transfer, so progress moves and a break loses little on a slow
+   * network, while a fast one needs few requests. A server that answers a range with the
+   * whole file is stored from its start.
    */
   private async transfer(entry: QueueEntry, transfer: ActiveTransfer): Promise<void> {
     const cache = await this.cache();
@@ -357,44 +358,56 @@ export class BrowserDownloads implements DownloadsPort {
     transfer.totalBytes = entry.totalBytes;
     this.tellProgress(entry, transfer, true);
     let contentType = 'audio/mpeg';
-    while (transfer.totalBytes === undefined || transfer.receivedBytes < transfer.totalBytes) {
-      const start = transfer.receivedBytes;
-      const askedAt = this.now();
-      const response = await this.options.fetch(entry.address, {
-        headers: { Range: `bytes=${start}-${start + this.segmentBytes - 1}` },
-        signal: transfer.abort.signal,
-        cache: 'no-store',
-      });
-      contentType = response.headers.get('Content-Type') ?? contentType;
-      let expected: number | undefined;
-      let total: number | undefined;
-      if (response.status === 200) {
-        if (start > 0) await this.deleteChunks(cache, entry.address);
-        index = 0;
-        transfer.receivedBytes = 0;
-        expected = contentLength(response);
-        total = expected;
-      } else {
-        ({ total, expected } = segmentAnswer(response, start, this.segmentBytes, transfer.totalBytes));
+    // The last segment's chunk writes: they land while the next segment comes.
+    let landing: Promise<void> = Promise.resolve();
+    try {
+      while (transfer.totalBytes === undefined || transfer.receivedBytes < transfer.totalBytes) {
+        const start = transfer.receivedBytes;
+        const askedAt = this.now();
+        const response = await this.options.fetch(entry.address, {
+          headers: { Range: `bytes=${start}-${start + this.segmentBytes - 1}` },
+          signal: transfer.abort.signal,
+          cache: 'no-store',
+        });
+        contentType = response.headers.get('Content-Type') ?? contentType;
+        let expected: number | undefined;
+        let total: number | undefined;
+        if (response.status === 200) {
+          await landing;
+          if (start > 0) await this.deleteChunks(cache, entry.address);
+          index = 0;
+          transfer.receivedBytes = 0;
+          expected = contentLength(response);
+          total = expected;
+        } else {
+          ({ total, expected } = segmentAnswer(response, start, this.segmentBytes, transfer.totalBytes));
+        }
+        // The length is kept with the queue while the body comes.
+        const learnt = this.learnTotal(entry, transfer, total).then(
+          () => undefined,
+          (error: unknown) => ({ error }),
+        );
+        this.chunked.add(entry.address);
+        const body = await response.blob();
+        this.segmentBytes = nextSegmentBytes(this.segmentBytes, this.now() - askedAt);
+        if (expected !== undefined && body.size !== expected) throw new TransferFailure({ kind: 'server', status: response.status });
+        await landing;
+        // Removed or paused while the body came: nothing more is stored.
+        transfer.abort.signal.throwIfAborted();
+        landing = this.storeChunks(cache, entry.address, index, body, contentType, transfer);
+        // Its failure is taken up where it is awaited.
+        landing.catch(() => {});
+        index += Math.ceil(body.size / chunkBytes);
+        transfer.receivedBytes += body.size;
+        const unsaved = await learnt;
+        if (unsaved) throw unsaved.error;
+        if (response.status === 200) transfer.totalBytes = transfer.receivedBytes;
+        this.tellProgress(entry, transfer);
       }
-      // The length is kept with the queue while the body comes.
-      const learnt = this.learnTotal(entry, transfer, total).then(
-        () => undefined,
-        (error: unknown) => ({ error }),
-      );
-      this.chunked.add(entry.address);
-      const body = await response.blob();
-      if (expected !== undefined && body.size !== expected) throw new TransferFailure({ kind: 'server', status: response.status });
-      await this.storeChunks(cache, entry.address, index, body, contentType, transfer);
-      // Removed or paused while the chunks were written: the next request is not made.
-      transfer.abort.signal.throwIfAborted();
-      index += Math.ceil(body.size / chunkBytes);
-      transfer.receivedBytes += body.size;
-      const unsaved = await learnt;
-      if (unsaved) throw unsaved.error;
-      if (response.status === 200) transfer.totalBytes = transfer.receivedBytes;
-      this.segmentBytes = nextSegmentBytes(this.segmentBytes, this.now() - askedAt);
-      this.tellProgress(entry, transfer);
+      await landing;
+    } finally {
+      // However the attempt ends, none of its chunk writes lands after it.
+      await landing.catch(() => {});
     }
     const record: StoredChapterRecord = { bytes: transfer.receivedBytes, chunks: index, contentType };
     await storing(cache.put(recordKey(origin, entry.address), new Response(JSON.stringify(record))), transfer.totalBytes);
