@@ -109,13 +109,20 @@ export function firstFramePlugin(): Plugin {
         if (ctx.server || !ctx.bundle) return { html, tags };
         if (!html.includes(rootElement)) throw new Error(`index.html has no empty ${rootElement} to pre-render into.`);
         const inlined = inlineEntryStylesheets(html, ctx, frame, base);
-        // The page is drawn without the app's code, so the code is fetched once the page is painted:
-        // the entry and what it imports in stages (fetched at once, evaluated one after another).
+        // The page is drawn without the app's code, so the code runs once the page is painted: the
+        // entry and what it imports in stages (evaluated one after another). Their files are
+        // preloaded from the end of the page, after everything the first frame draws and at a low
+        // priority (the first frame needs none of them), so they come while the page is still
+        // being laid out and painted.
         const entry = new RegExp(`<script type="module" crossorigin src="${base}${ctx.chunk?.fileName}"></script>\\s*`);
         if (!entry.test(inlined.html)) throw new Error(`index.html has no entry script ${ctx.chunk?.fileName}.`);
-        const preloads = [...(ctx.chunk?.imports ?? []), ...stagedChunks(ctx)].map((fileName) => `${base}${fileName}`);
+        const entryFile = `${base}${ctx.chunk?.fileName}`;
+        const preloads = [entryFile, ...[...(ctx.chunk?.imports ?? []), ...stagedChunks(ctx)].map((fileName) => `${base}${fileName}`)];
         inlined.html = inlined.html.replace(entry, '').replace(/<link rel="modulepreload"[^>]*>\s*/g, '');
-        tags.push({ tag: 'script', children: frame.loaderScript(`${base}${ctx.chunk?.fileName}`, [...new Set(preloads)]), injectTo: 'body' });
+        tags.push({ tag: 'script', children: frame.loaderScript(entryFile), injectTo: 'body' });
+        for (const href of new Set(preloads)) {
+          tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', fetchpriority: 'low', href }, injectTo: 'body' });
+        }
         const drawnPages = Object.fromEntries(
           Object.entries(drawnPageFiles(frame).pages).map(([route, files]) => [
             route,

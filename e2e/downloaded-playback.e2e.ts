@@ -102,7 +102,6 @@ function watchFailures(page: Page) {
   const errors: Error[] = [];
   page.on('pageerror', (error) => errors.push(error));
   return {
-    errors,
     async expectNone() {
       await expect(page.getByText(trackErrorMessage)).toHaveCount(0);
       expect(errors).toEqual([]);

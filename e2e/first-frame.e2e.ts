@@ -154,6 +154,29 @@ test('the app takes the drawn page over in place, and answers a tap made before 
   expect(problems.filter((text) => /hydrat|did not match|mismatch/i.test(text))).toEqual([]);
 });
 
+test('what the takeover does not need, the crash-report SDK and the service worker, starts only after it', async ({ page }) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { registeredAt?: number };
+    const container = navigator.serviceWorker;
+    const register = container.register.bind(container);
+    container.register = (...args: Parameters<ServiceWorkerContainer['register']>) => {
+      w.registeredAt ??= performance.now();
+      return register(...args);
+    };
+  });
+  await page.goto('/');
+  await appTakenOver(page);
+  const times = await page.waitForFunction(() => {
+    const sdk = performance.getEntriesByType('resource').find((entry) => /\/sentry-sdk-[^/]*\.js$/.test(entry.name));
+    const { registeredAt } = window as unknown as { registeredAt?: number };
+    const takenOver = performance.getEntriesByName('tolvena-taken-over')[0].startTime;
+    return sdk && registeredAt !== undefined && { takenOver, sdk: sdk.startTime, registeredAt };
+  });
+  const { takenOver, sdk, registeredAt } = (await times.jsonValue()) as { takenOver: number; sdk: number; registeredAt: number };
+  expect(sdk).toBeGreaterThan(takenOver);
+  expect(registeredAt).toBeGreaterThan(takenOver);
+});
+
 test.describe('a page drawn ahead of its code', () => {
   test('a tap on "Listen" before the code shows the player at once, and the app takes it over in place', async ({ page }) => {
     await recordLayoutShifts(page);
@@ -323,31 +346,22 @@ for (const locale of ['en-US', 'he-IL']) {
       await expect(page.getByRole('presentation').getByRole('button', { name: 'About' })).toBeVisible();
     });
 
-    test('a tap made on the drawn page opens its page once the app has taken over', async ({ page }) => {
-      const release = await holdMainScript(page);
-      await page.goto('/', { waitUntil: 'commit' });
-      // A web page is not drawn ahead of its code: the app opens it.
-      await dashboard(page).getByRole('button', { name: 'Rate this app' }).tap();
-      await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
-      await expect(drawnPage(page)).toHaveCount(0);
+    // Only the player is drawn ahead of its code: the app opens the others.
+    for (const [button, region] of [
+      ['Contact Us', 'Contact page'],
+      ['Rate this app', 'Web view page'],
+    ]) {
+      test(`a tap on "${button}" made on the drawn page opens its page once the app has taken over`, async ({ page }) => {
+        const release = await holdMainScript(page);
+        await page.goto('/', { waitUntil: 'commit' });
+        await dashboard(page).getByRole('button', { name: button }).tap();
+        await expect(page.getByRole('region', { name: region })).toHaveCount(0);
+        await expect(drawnPage(page)).toHaveCount(0);
 
-      release();
-      await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
-    });
-
-    test('a tap on "Contact Us" made on the drawn page shows the contact page at once, and the app takes it over', async ({ page }) => {
-      const release = await holdMainScript(page);
-      await page.goto('/', { waitUntil: 'commit' });
-      await dashboard(page).getByRole('button', { name: 'Contact Us' }).tap();
-      await expect(drawnPage(page).getByRole('region', { name: 'Contact page' }).getByRole('button', { name: 'listen@pelmora.example' })).toBeVisible();
-
-      release();
-      await drawnPageHandedOver(page);
-      await expect(page.getByRole('region', { name: 'Contact page' }).getByRole('button', { name: 'listen@pelmora.example' })).toBeVisible();
-      await page.goBack();
-      await expect(dashboard(page)).toBeVisible();
-      await expect(page.getByRole('region', { name: 'Contact page' })).toHaveCount(0);
-    });
+        release();
+        await expect(page.getByRole('region', { name: region })).toBeVisible();
+      });
+    }
   });
 }
 

@@ -33,11 +33,22 @@ test.beforeEach(async () => {
   await stack.startContent();
   stack.control.missing.clear();
   stack.control.release();
+  stack.control.requests.length = 0;
 });
 
 const playButton = (page: Page) => page.getByRole('button', { name: 'Play', exact: true });
 const title = (page: Page) => page.getByTestId('player-title');
 const snackBars = (page: Page) => page.getByText(trackErrorMessage);
+
+/**
+ * Holds the host's answers from now on (see `ContentControl.hold`), once the first chapter,
+ * which the player loads ahead as it opens, has been asked for: a request of it that reached
+ * the host only after this would take every byte meant for the chapter under test.
+ */
+async function holdAfterFirstChapter(bytes: number) {
+  await expect.poll(() => stack.control.requests.some((request) => request.startsWith('/tolvena/Tolvena-Chapter_01.mp3'))).toBe(true);
+  stack.control.hold(bytes);
+}
 
 /** Stopped by a failure: one report, the Play icon with a still ring, and every chapter still listed. */
 async function expectStoppedByFailure(page: Page, chapterTitle: string) {
@@ -128,7 +139,7 @@ test('a chapter whose data stops coming mid-file is reported, and Play goes on w
   await openPlayer(page, `${stack.appOrigin}/`);
   // About 5 s of the chapter (its metadata, loaded ahead, included), then the response
   // is held open and nothing more comes.
-  stack.control.hold(40_000);
+  await holdAfterFirstChapter(40_000);
   const second = await pickEntry(page, 2);
   await playButton(page).click();
   await expectPlaying(page, second);
@@ -151,7 +162,7 @@ test('a chapter whose data stops coming mid-file is reported, and Play goes on w
 test('a chapter the host never answers is reported, and Play plays it once the host answers', async ({ page }) => {
   test.setTimeout(90_000);
   await openPlayer(page, `${stack.appOrigin}/`);
-  stack.control.hold(0);
+  await holdAfterFirstChapter(0);
   const fifth = await pickEntry(page, 5);
   await playButton(page).click();
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
@@ -174,7 +185,7 @@ test('a content host killed three times during one chapter: each stop is told on
   await openPlayer(page, `${stack.appOrigin}/`);
   // Each answer gives about 5 s of the chapter and holds the rest, so that the chapter
   // still needs its host when the host goes.
-  stack.control.hold(40_000);
+  await holdAfterFirstChapter(40_000);
   const second = await pickEntry(page, 2);
   await playButton(page).click();
   let stoppedAt = 0;

@@ -42,12 +42,13 @@ describe('the first load of a build', () => {
     ]);
   });
 
-  it('of a drawn start page is the entry its inline loader fetches once painted, with the loader\'s preloads', () => {
+  it('of a drawn start page is the entry its inline loader runs once painted, with the files the page preloads', () => {
     const drawn = {
       ...app,
       'index.html':
         '<link rel="stylesheet" crossorigin href="/assets/index-C.css">' +
-        '<script>(function loadAfterFirstPaint(doc, entry, preloads) {})(document, "/assets/index-A.js", ["/assets/vendor-B.js"])</script>',
+        '<script>(function loadAfterFirstPaint(doc, entry) {})(document, "/assets/index-A.js")</script>' +
+        '<link rel="modulepreload" crossorigin href="/assets/vendor-B.js">',
     };
     expect(firstLoadFiles(build(drawn)).map((f) => f.path)).toEqual([
       '/assets/deep-G.js',

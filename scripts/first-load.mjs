@@ -9,9 +9,9 @@ import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const ENTRY = /<script\b[^>]*\btype="module"[^>]*\bsrc="([^"]+)"/g;
-// A page drawn at build time fetches its code from an inline loader once it is painted:
-// `loadAfterFirstPaint(document, "<entry>", [<preloads>])`.
-const LOADER = /\}\)\(document,\s*("[^"]+"),\s*(\[[^\]]*\])\)/g;
+// A page drawn at build time runs its code from an inline loader once it is painted
+// (`loadAfterFirstPaint(document, "<entry>")`), and preloads the files with links.
+const LOADER = /\}\)\(document,\s*("[^"]+")(?:,\s*(\[[^\]]*\]))?\)/g;
 const LINKED = /<link\b[^>]*\brel="(?:modulepreload|stylesheet)"[^>]*\bhref="([^"]+)"/g;
 // Static imports of a built chunk: `import{a as b}from"./x.js"` and `import"./x.js"`;
 // dynamic ones, `import("./x.js")`, have a parenthesis and are left out.
@@ -29,7 +29,7 @@ export function gzippedBytes(file) {
  */
 export function firstLoadFiles(distDir) {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
-  const loaded = [...html.matchAll(LOADER)].flatMap((m) => [JSON.parse(m[1]), ...JSON.parse(m[2])]);
+  const loaded = [...html.matchAll(LOADER)].flatMap((m) => [JSON.parse(m[1]), ...JSON.parse(m[2] ?? '[]')]);
   const pending = [...[...html.matchAll(ENTRY), ...html.matchAll(LINKED)].map((m) => m[1]), ...loaded].map(
     (address) => new URL(address, 'http://app.invalid/').pathname,
   );

@@ -239,6 +239,16 @@ export class TestEnginePort implements AudioEnginePort {
     this.warmUps.push(uri);
   }
 
+  /** Every item asked to play ahead, as "uri@position". */
+  readonly playedAhead: string[] = [];
+  /** Set by a test: what a play ahead settles with; by default nothing is warm, and a start goes on at once. */
+  aheadPlays: Promise<void> | undefined;
+
+  playWarmedUp(uri: string | undefined, position: number): Promise<void> | undefined {
+    this.playedAhead.push(`${uri}@${position}`);
+    return this.aheadPlays;
+  }
+
   get last(): TestEngine<unknown> {
     const engine = this.engines.at(-1);
     if (!engine) throw new Error('No engine was created.');

@@ -41,7 +41,7 @@ const store = new PlayerStore({
   audioService: noService,
   serviceConfig: playbackServiceConfig(appConfig.packageId),
   // Nothing plays, so nothing is warmed up either.
-  engines: { create: () => new HtmlAudioEngine({ element: new Audio(), assetBase: document.baseURI }), warmUp: () => {} },
+  engines: { create: () => new HtmlAudioEngine({ element: new Audio(), assetBase: document.baseURI }), warmUp: () => {}, playWarmedUp: () => undefined },
   // No item ever plays, so no artwork is ever read.
   artwork: testArtworkPorts({}),
   crashReporter: new CrashReporter({ log: (message) => console.info(message) }),

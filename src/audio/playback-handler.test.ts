@@ -102,6 +102,7 @@ describe('PlaybackHandler start-up', () => {
         return engine;
       },
       warmUp: () => {},
+      playWarmedUp: () => undefined,
     };
     const handler = new PlaybackHandler(new ActiveAudioPage(), 2, items, { engines, crashReporter, network: new TestNetwork() });
     await handler.started;

@@ -442,6 +442,44 @@ describe('PlayerStore: warming the chosen chapter up', () => {
     expect(engines.warmUps.slice(3)).toEqual([addresses[0]]);
   });
 
+  it('Play first plays the warmed-up chapter ahead, from 5 s before the place, and the rest of the start waits until it plays', async () => {
+    const { openPage, preferences, engines, activeAudioPage } = process();
+    preferences.stored.set(placeKey('/audio_1', trackItems), JSON.stringify({ chapter: addresses[2], index: 2, position: 12_000, duration: 20_000 }));
+    let plays!: () => void;
+    engines.aheadPlays = new Promise((resolve) => (plays = resolve));
+    const store = await openPage();
+    const started = store.startOrResume();
+    expect(engines.playedAhead).toEqual([`${addresses[2]}@7000`]);
+    await settle();
+    expect(engines.engines).toHaveLength(0);
+    expect(activeAudioPage.value).toBeUndefined();
+    plays();
+    await started;
+    await settle();
+    expect(engines.last.position).toBe(7000);
+    expect(store.state).toMatchObject({ isActive: true, currentIndex: 2, playing: true });
+  });
+
+  it('plays nothing ahead while other playback goes on, and a start that fails stops what it played ahead', async () => {
+    const { openPage, engines, audioService } = process();
+    const first = await openPage('/audio_1');
+    await first.startOrResume();
+    await settle();
+    const second = await openPage('/audio_2');
+    await second.startOrResume();
+    expect(engines.playedAhead).toEqual([`${addresses[0]}@0`]);
+    await settle();
+
+    engines.aheadPlays = Promise.resolve();
+    audioService.fail = true;
+    second.pause();
+    const third = await openPage('/audio_3');
+    await third.startOrResume();
+    expect(engines.playedAhead).toEqual([`${addresses[0]}@0`, `${addresses[0]}@0`]);
+    expect(third.state.error).toEqual(handlerStartError);
+    expect(engines.warmUps.at(-1)).toBeUndefined();
+  });
+
   it('a page that re-joins its playback warms nothing up', async () => {
     const { openPage, engines } = process();
     const first = await openPage();

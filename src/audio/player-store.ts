@@ -157,14 +157,23 @@ export class PlayerStore extends StateHolder<PlayerState> {
 
   /** Makes this page the owner of the service and plays `items` from `index` (at `position`) on a new handler. */
   startPlayback(index: number, items: readonly QueueItem[], position = 0): Promise<void> {
-    return this.gate.run((handlerReady) => this.runStart({ index, items, position }, handlerReady));
+    // Within the tap, before any other step, the item warmed up ahead starts to play; the
+    // rest of the start waits until it plays (or fails, or has been waited for long enough),
+    // so that none of the rest holds up its first sound. Not while other playback goes on,
+    // which the start stops first.
+    const otherPlayback = this.gate.busy || this.options.slot.handler?.engine.playing === true;
+    const playedAhead = otherPlayback ? undefined : this.options.engines.playWarmedUp(items[index]?.id, position);
+    return this.gate.run((handlerReady) => this.runStart({ index, items, position }, handlerReady, playedAhead));
   }
 
-  private async runStart(start: PlaybackStart, handlerReady: () => void): Promise<void> {
+  private async runStart(start: PlaybackStart, handlerReady: () => void, playedAhead: Promise<void> | undefined): Promise<void> {
     this.views.hold();
     try {
+      if (playedAhead) await playedAhead;
       await this.runStartSteps(start, handlerReady);
     } finally {
+      // A start that failed before a new engine took the item played ahead over stops it.
+      if (playedAhead) this.options.engines.warmUp(undefined);
       this.views.releaseAfterFrame();
     }
   }

@@ -1,3 +1,5 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
 import { startTransition } from 'react';
 import { createRoot, hydrateRoot } from 'react-dom/client';
 import type { AppConfig } from '../config/app-config';
@@ -44,16 +46,24 @@ function attach(container: Element, platform: Platform, config: AppConfig, onTak
       );
     }
   };
+  // The styles come as the build drew them: without vendor prefixes (the browsers we serve need
+  // none), which also spares the prefixing of every rule the app adds later. The key is the
+  // default cache's, so this cache takes over the drawn page's style elements.
+  const styles = createCache({ key: 'css', stylisPlugins: [] });
+  const app = (
+    <CacheProvider value={styles}>
+      <AppElement platform={platform} config={config} onShown={onShown} />
+    </CacheProvider>
+  );
   const prerendered = container.firstElementChild !== null;
   // The page's script read the browser's locales; the platform's (the Android shell's) may differ.
   const drawnDirection = doc.documentElement.dir || 'ltr';
   if (prerendered && drawnDirection === supportedLocale(platform.locales.preferredLocales()).direction) {
-    const app = <AppElement platform={platform} config={config} onShown={onShown} />;
     startTransition(() => {
       hydrateRoot(container, app);
     });
     return;
   }
   container.replaceChildren();
-  createRoot(container).render(<AppElement platform={platform} config={config} onShown={onShown} />);
+  createRoot(container).render(app);
 }

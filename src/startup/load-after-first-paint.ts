@@ -1,17 +1,11 @@
 /**
- * Runs as index.html's inline script: fetches the app's code once the drawn page has been
- * painted, so that the first paint shares the link with nothing but the page itself.
- * It stands alone (the build inlines its source).
+ * Runs as index.html's inline script: runs the app's code once the drawn page has been painted.
+ * The code's files are fetched from the start (the page preloads them without running them), so
+ * they share the link with the page itself only while it loads, and nothing runs before the
+ * first paint. It stands alone (the build inlines its source).
  */
-export function loadAfterFirstPaint(doc: Document, entry: string, preloads: readonly string[]): void {
+export function loadAfterFirstPaint(doc: Document, entry: string): void {
   const load = () => {
-    for (const href of preloads) {
-      const link = doc.createElement('link');
-      link.rel = 'modulepreload';
-      link.crossOrigin = '';
-      link.href = href;
-      doc.head.appendChild(link);
-    }
     const script = doc.createElement('script');
     script.type = 'module';
     script.crossOrigin = '';

@@ -58,4 +58,4 @@ export function prerenderPorts(locales: readonly string[]): PlatformPorts {
 }
 
 /** The engines of the build's render of a player page: nothing plays, so nothing loads ahead. */
-export const prerenderAudioEngines: AudioEnginePort = { create: notWhilePrerendering, warmUp: () => {} };
+export const prerenderAudioEngines: AudioEnginePort = { create: notWhilePrerendering, warmUp: () => {}, playWarmedUp: () => undefined };

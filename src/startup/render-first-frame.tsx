@@ -7,7 +7,6 @@ import { ActiveAudioPage } from '../audio/active-audio-page';
 import { DownloadsStore } from '../audio/downloads-store';
 import { AudioPlayerPageConfig } from '../config/audio-player-page-config';
 import { routeMap } from '../config/page-entry';
-import { ContactPage } from '../pages/contact/contact-page';
 import { AudioPlayerPageView, createPlayerStore } from '../pages/player/audio-player-page';
 import type { PageConfig } from '../config/page-config';
 import { entryState } from '../platform/system-back/browser-system-back';
@@ -72,8 +71,8 @@ export interface FirstFrame {
    * route and direction).
    */
   readonly earlyScript: (drawnPages: DrawnPagesSetting['pages']) => string;
-  /** The inline script that fetches the app's code (`entry`, with `preloads`) once the page is painted. */
-  readonly loaderScript: (entry: string, preloads: readonly string[]) => string;
+  /** The inline script that runs the app's code (`entry`) once the page is painted. */
+  readonly loaderScript: (entry: string) => string;
 }
 
 /** The publisher's own words about the app, as its contact page shows them; else the app's name. */
@@ -193,9 +192,12 @@ export interface DrawnPage {
   readonly markup: Readonly<Record<'ltr' | 'rtl', string>>;
 }
 
-/** A page's view as it first shows its content, for the pages drawn ahead of their code (player and contact pages). */
+/**
+ * A page's view as it first shows its content, for the pages drawn ahead of their code: player
+ * pages, whose early taps are all taps (a page with long presses or drags, as the contact
+ * page's copy, would lose them on its drawn copy).
+ */
 async function firstContent(platform: Platform, config: AppConfig, page: PageConfig): Promise<{ view: ReactNode; close(): void } | undefined> {
-  if (page instanceof ContactPageConfig) return { view: <ContactPage config={page} />, close: () => {} };
   if (!(page instanceof AudioPlayerPageConfig)) return undefined;
   // Its tracks loaded, none playing, the first one chosen.
   const store = createPlayerStore(platform, {
@@ -301,6 +303,6 @@ export async function renderFirstFrame(): Promise<FirstFrame> {
         `(${showDrawnPagesOnTap.toString()})(window,${JSON.stringify(setting)})`
       );
     },
-    loaderScript: (entry, preloads) => `(${loadAfterFirstPaint.toString()})(document, ${JSON.stringify(entry)}, ${JSON.stringify(preloads)})`,
+    loaderScript: (entry) => `(${loadAfterFirstPaint.toString()})(document, ${JSON.stringify(entry)})`,
   };
 }

@@ -133,4 +133,12 @@ export interface AudioEnginePort {
    * start with (a new `uri` moves the warm-up to it; none ends it).
    */
   warmUp(uri: string | undefined): void;
+  /**
+   * Plays the item warmed up for `uri` at once, from `position` (ms), before the engine
+   * that takes it over is made: called within the user's tap, the item's first sound
+   * waits for nothing else of the start. Settles once it plays, fails or has been waited
+   * for long enough, whereupon the rest of the start no longer holds it up; undefined when
+   * nothing is warmed up for `uri` (the next engine then plays as usual).
+   */
+  playWarmedUp(uri: string | undefined, position: number): Promise<void> | undefined;
 }

@@ -2,14 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioEngineError, type PlaybackEvent } from './audio-engine';
 import { ConcatenatingSource } from './concatenating-source';
 import { HtmlAudioEngine, positionInterval } from './html-audio-engine';
-import { HtmlAudioEngines } from './html-audio-engines';
+import { earlyStartWaitMs, HtmlAudioEngines } from './html-audio-engines';
 import type { MediaElementLike } from '../../platform/media-element/media-element';
 import { UriSource } from './uri-source';
 
 /** A media element the test drives: it loads, plays, ends and fails when told. */
 class FakeMediaElement implements MediaElementLike {
   private source = '';
-  currentTime = 0;
+  private time = 0;
+  /** Every position (s) the element was asked to play from, by a seek or ahead of its metadata. */
+  readonly seekedTo: number[] = [];
   duration = Number.NaN;
   paused = true;
   ended = false;
@@ -24,6 +26,15 @@ class FakeMediaElement implements MediaElementLike {
   readonly log: string[] = [];
   private readonly listeners = new Map<string, Set<() => void>>();
 
+  get currentTime(): number {
+    return this.time;
+  }
+
+  set currentTime(seconds: number) {
+    this.time = seconds;
+    this.seekedTo.push(seconds);
+  }
+
   get src(): string {
     return this.source;
   }
@@ -34,7 +45,7 @@ class FakeMediaElement implements MediaElementLike {
     // Like the load algorithm: a new resource starts from nothing, paused.
     this.readyState = 0;
     this.duration = Number.NaN;
-    this.currentTime = 0;
+    this.time = 0;
     this.paused = true;
     this.ended = false;
     this.error = null;
@@ -95,7 +106,7 @@ class FakeMediaElement implements MediaElementLike {
 
   /** Playback reaches the end of the current resource. */
   end(): void {
-    this.currentTime = this.duration;
+    this.time = this.duration;
     this.paused = true;
     this.ended = true;
     this.dispatch('pause');
@@ -493,6 +504,85 @@ describe('HtmlAudioEngines warm-up', () => {
     const engine = port.create<string>();
     void engine.setAudioSource(playlist(), { initialIndex: 2 });
     expect(elements[0]!.log).toEqual([`src ${uris[0]}`, `src ${uris[2]}`]);
+  });
+
+  it('plays the warmed-up item ahead from the asked place; the next engine takes it over as it plays, without a new request or a seek back', async () => {
+    const { port, elements } = engines();
+    port.warmUp(uris[1]);
+    const [element] = elements;
+    element!.loadMetadata(30);
+    const ahead = port.playWarmedUp(uris[1], 12_000);
+    expect(element!.log).toEqual([`src ${uris[1]}`, 'play']);
+    expect(element!).toMatchObject({ preload: 'auto', currentTime: 12 });
+    element!.dispatch('playing');
+    await ahead;
+
+    const engine = port.create<string>();
+    void engine.play();
+    await expect(engine.setAudioSource(playlist(), { initialIndex: 1, initialPosition: 12_000 })).resolves.toBe(30_000);
+    expect(element!.log.filter((entry) => entry.startsWith('src'))).toEqual([`src ${uris[1]}`]);
+    expect(element!.seekedTo).toEqual([12]);
+    expect(engine.position).toBe(12_000);
+  });
+
+  it('plays an item ahead from its beginning when the place is past its end; the engine that takes it over tells where it plays', async () => {
+    const { port, elements } = engines();
+    port.warmUp(uris[1]);
+    const [element] = elements;
+    element!.loadMetadata(30);
+    void port.playWarmedUp(uris[1], 1_800_000);
+    expect(element!.seekedTo).toEqual([0]);
+    expect(element!.log).toContain('play');
+    element!.dispatch('playing');
+
+    const engine = port.create<string>();
+    const positions: number[] = [];
+    engine.positionStream.subscribe((position) => positions.push(position));
+    void engine.play();
+    await engine.setAudioSource(playlist(), { initialIndex: 1, initialPosition: 1_800_000 });
+    expect(positions).toEqual([0, 0]);
+    expect(element!.seekedTo).toEqual([0]);
+  });
+
+  it.each([
+    ['another item is warmed up', (port: HtmlAudioEngines) => port.warmUp(uris[0]), 0],
+    ['nothing is warmed up', () => {}, 0],
+    ['the item warmed up failed', (port: HtmlAudioEngines, elements: FakeMediaElement[]) => (port.warmUp(uris[1]), elements[0]!.fail()), 0],
+    ['a place is asked for before the length is known', (port: HtmlAudioEngines) => port.warmUp(uris[1]), 5000],
+  ])('plays nothing ahead when %s', (_name, warm, position) => {
+    const { port, elements } = engines();
+    warm(port, elements);
+    expect(port.playWarmedUp(uris[1], position)).toBeUndefined();
+    expect(elements.flatMap((element) => element.log)).not.toContain('play');
+  });
+
+  it.each([
+    ['it fails', (element: FakeMediaElement) => element.fail()],
+    ['it is paused', (element: FakeMediaElement) => element.pauseFromOutside()],
+    ['the wait is over', () => vi.advanceTimersByTime(earlyStartWaitMs)],
+  ])('the start stops waiting for an item played ahead when %s', async (_name, end) => {
+    vi.useFakeTimers();
+    try {
+      const { port, elements } = engines();
+      port.warmUp(uris[0]);
+      let settled = false;
+      void port.playWarmedUp(uris[0], 0)!.then(() => (settled = true));
+      vi.advanceTimersByTime(earlyStartWaitMs - 1);
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      end(elements[0]!);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(settled).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the start stops waiting when the element refuses to play', async () => {
+    const { port, elements } = engines();
+    port.warmUp(uris[0]);
+    elements[0]!.play = () => Promise.reject(new DOMException('No gesture', 'NotAllowedError'));
+    await expect(port.playWarmedUp(uris[0], 0)).resolves.toBeUndefined();
   });
 
   it('ends a warm-up: the element lets its item go, and the next engine gets a new one', () => {

@@ -13,6 +13,7 @@ import type { ConcatenatingSource, SourceRemoval } from './concatenating-source'
 import type { MediaElementLike } from '../../platform/media-element/media-element';
 import { SequencedEngine } from './sequenced-engine';
 import { playableAddress } from './playable-address';
+import { isPastEnd } from './past-end';
 
 export interface HtmlAudioEngineOptions {
   /** The one media element the engine plays through. */
@@ -306,10 +307,13 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
       queueMicrotask(() => this.fail(error));
       return;
     }
-    // The first item may already be loading in an element that was warmed up for it.
+    // The first item may already be loading in an element that was warmed up for it,
+    // or playing, started by the tap from where it was asked to start.
     const warm = this.firstSwitch && this.options.element.src === address && this.options.element.error === null;
+    const playingAhead = warm && !this.options.element.paused;
     this.firstSwitch = false;
     if (!warm) this.options.element.src = address;
+    if (playingAhead) this.pendingPosition = undefined;
     this.attached = true;
     this.setProcessing('loading', false);
     if (this.playIntent) {
@@ -317,7 +321,9 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
       this.startTicker();
     }
     this.publishIndexAndSequence(true);
-    this.positionSubject.next(position);
+    // An element that already plays is where it plays, not where it was asked to start
+    // (the beginning, for a place past the end).
+    this.positionSubject.next(playingAhead ? this.position : position);
     this.publishEvent();
     if (warm && this.options.element.readyState >= haveMetadata) this.onLoadedMetadata();
     if (warm && this.options.element.readyState >= haveFutureData) this.setProcessing('ready');
@@ -358,10 +364,7 @@ export class HtmlAudioEngine<T> extends SequencedEngine<T> implements AudioEngin
 
   private onLoadedMetadata(): void {
     if (this.pendingPosition !== undefined) {
-      // A place at or past the item's real end (a remembered place in a file that has
-      // since become shorter) would only skip the item: it starts from its beginning.
-      const end = this.options.element.duration * 1000;
-      const pastEnd = this.pendingPosition > 0 && Number.isFinite(end) && this.pendingPosition >= end;
+      const pastEnd = isPastEnd(this.pendingPosition, this.options.element.duration);
       this.options.element.currentTime = pastEnd ? 0 : this.pendingPosition / 1000;
       this.pendingPosition = undefined;
       // The place published with the item is not where it plays.

@@ -39,11 +39,7 @@ function ContactBody({ config }: { config: ContactPageConfig }) {
   const divider = argbToCss(withOpacity(colors.onBackground, 224 / 255));
 
   return (
-    // Marked as the page's content: a page drawn ahead of its code gives way once this is shown.
-    <Box
-      data-page-content=""
-      sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}
-    >
+    <Box sx={{ position: 'relative', flex: 1, minHeight: 0, overflow: 'hidden', display: 'flex', flexDirection: 'column' }}>
       <Paper
         elevation={4}
         square
