@@ -53,9 +53,10 @@ async function appDownload(appOrigin) {
     const started = Date.now();
     await page.getByRole('button', { name: 'Download', exact: true }).click();
     const progress = page.getByTestId('book-progress');
-    for (;;) {
-      await page.waitForTimeout(1_000);
-      samples.push((await cdp.send('Runtime.getHeapUsage')).usedSize - idle);
+    // The end is looked for every 100 ms, so that the time is not rounded up to the heap's samples.
+    for (let polls = 1; ; polls++) {
+      await page.waitForTimeout(100);
+      if (polls % 10 === 0) samples.push((await cdp.send('Runtime.getHeapUsage')).usedSize - idle);
       const text = await progress.innerText();
       if (text.startsWith(`${addresses.length} of ${addresses.length} chapters`)) break;
       if (Date.now() - started > timeoutMs) throw new Error(`The app's download did not finish: ${text}`);

@@ -142,8 +142,12 @@ test('a transfer broken mid-file resumes after the stored part, and the copy is 
   await openPlaylist(page);
   await downloadButton(page, 1).click();
   await expect(downloadButton(page, 1)).toHaveAttribute('data-download-state', 'stored', { timeout: 30_000 });
-  // One request for the file, cut in its second MiB; then one for the rest after the stored first MiB.
-  expect(stack.control.requests.slice(asked)).toEqual([firstChapterPath, `${firstChapterPath} bytes=1048576-`]);
+  // The first MiB comes whole; the next segment is cut in its second MiB and asked for again
+  // from the same place, after the stored first MiB, not from the start.
+  const [head, cut, again, ...rest] = stack.control.requests.slice(asked);
+  expect(head).toBe(`${firstChapterPath} bytes=0-1048575`);
+  expect(cut).toMatch(new RegExp(`^${firstChapterPath} bytes=1048576-\\d+$`));
+  expect([again, rest]).toEqual([cut, []]);
 
   await stack.stopContent();
   const stored = await page.evaluate(async (url) => {

@@ -119,6 +119,11 @@ function sameBytes(actual: Uint8Array | undefined, expected: Uint8Array): boolea
   return actual !== undefined && Buffer.from(actual).equals(Buffer.from(expected));
 }
 
+/** The Range header of a request for `chunks` chunks from chunk `from`. */
+function segment(from: number, chunks: number): string {
+  return `bytes=${from * chunkBytes}-${(from + chunks) * chunkBytes - 1}`;
+}
+
 function chunksOf(caches: MemoryCacheStorage): string[] {
   return [...(caches.stores.get(downloadCacheName)?.entries.keys() ?? [])].filter((key) => key.includes('/chunk/'));
 }
@@ -131,9 +136,11 @@ describe('BrowserDownloads', () => {
     expect(states.get(second)).toEqual({ kind: 'queued' });
     await until(() => states.get(second)?.kind === 'stored');
     expect(server.mostOpen).toBe(1);
+    // Segments that come fast grow: one chunk, then two, then four, also into the next chapter.
     expect(server.requests).toEqual([
-      { address: first, range: null },
-      { address: second, range: null },
+      { address: first, range: segment(0, 1) },
+      { address: first, range: segment(1, 2) },
+      { address: second, range: segment(0, 4) },
     ]);
     expect(states.get(first)).toEqual({ kind: 'stored', bytes: files[first].length });
     expect(sameBytes(await storedBytes(caches, first), files[first])).toBe(true);
@@ -160,15 +167,14 @@ describe('BrowserDownloads', () => {
     expect(server.fetch).toHaveBeenCalledTimes(1);
   });
 
-  it('resumes a broken transfer with one Range request for the rest after the last whole chunk, and the copy is identical', async () => {
+  it('resumes a broken transfer after the last whole chunk, and the copy is identical', async () => {
     const file = fileOf(3 * chunkBytes + 77, 3);
     const { downloads, server, caches, states } = setUp({ [first]: file });
-    // Cut in the second chunk; then before a chunk is whole (no progress); then in the third.
-    server.cuts.push(chunkBytes + 5000, 10, chunkBytes + 10);
+    // The first segment comes whole; the second is cut twice, then comes whole.
+    server.cuts.push(Infinity, 5000, 10);
     await downloads.download([first]);
     await until(() => states.get(first)?.kind === 'stored');
-    const after = (index: number) => `bytes=${index * chunkBytes}-`;
-    expect(server.requests.map((request) => request.range)).toEqual([null, after(1), after(1), after(2)]);
+    expect(server.requests.map((request) => request.range)).toEqual([segment(0, 1), segment(1, 2), segment(1, 2), segment(1, 2), segment(3, 4)]);
     expect(sameBytes(await storedBytes(caches, first), file)).toBe(true);
   });
 
@@ -181,7 +187,7 @@ describe('BrowserDownloads', () => {
     await until(() => states.get(first)?.kind === 'stored');
     // With a clock that stands still only the start is told, then the end.
     expect(told).toEqual([{ kind: 'queued' }, { kind: 'downloading', receivedBytes: 0 }, { kind: 'stored', bytes: file.length }]);
-    expect(server.requests).toEqual([{ address: first, range: null }]);
+    expect(server.requests.map((request) => request.range)).toEqual([segment(0, 1), segment(1, 2), segment(3, 4)]);
   });
 
   it('a server that answers every request with the whole file is stored chunk by chunk from its start', async () => {
@@ -290,7 +296,7 @@ describe('BrowserDownloads', () => {
     } as unknown as MemoryCacheStorage;
     const { downloads, states } = setUp({ [first]: fileOf(5 * chunkBytes, 1) }, slow);
     await downloads.download([first]);
-    await until(() => held === 3);
+    await until(() => held === 1);
     await downloads.remove(first);
     release();
     await until(() => states.get(first)?.kind === 'absent');
@@ -311,7 +317,7 @@ describe('BrowserDownloads', () => {
     const after = setUp({ [first]: file, [second]: fileOf(10, 2) }, caches);
     expect((await after.downloads.list()).get(first)?.kind).toMatch(/queued|downloading/);
     await until(() => after.states.get(second)?.kind === 'stored');
-    expect(after.server.requests[0]).toEqual({ address: first, range: `bytes=${chunkBytes}-` });
+    expect(after.server.requests[0]).toEqual({ address: first, range: segment(1, 1) });
     expect(sameBytes(await storedBytes(caches, first), file)).toBe(true);
 
     await caches.delete(downloadCacheName);
@@ -339,9 +345,10 @@ describe('BrowserDownloads', () => {
   it('remove all ends the transfer and removes every copy', async () => {
     const files = { [first]: fileOf(10, 1), [second]: fileOf(3 * chunkBytes, 2) };
     const { downloads, server, caches, states, storedSetChanged } = setUp(files);
-    server.holdAt = chunkBytes + 1000;
+    server.holdAt = 2 * chunkBytes + 1000;
     await downloads.download([first, second]);
-    await until(() => states.get(first)?.kind === 'stored' && chunksOf(caches).length === 2);
+    // The first chapter's chunk and the second's first segment are stored.
+    await until(() => states.get(first)?.kind === 'stored' && chunksOf(caches).length === 3);
     await downloads.removeAll();
     expect(await downloads.list()).toEqual(new Map());
     expect(states.get(first)).toEqual({ kind: 'absent' });

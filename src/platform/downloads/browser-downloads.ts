@@ -9,7 +9,7 @@ import {
   type StoredChapterRecord,
   type StoredQueue,
 } from './download-cache-layout';
-import { writeInChunks } from './chunk-writer';
+import { leastSegmentBytes, nextSegmentBytes } from './segment-size';
 import type { DownloadFailure, DownloadState, DownloadStorage, DownloadsPort } from './downloads-port';
 
 export interface BrowserDownloadsOptions {
@@ -55,11 +55,12 @@ const defaultRetryDelaysMs = [1000, 3000, 9000];
 /** Progress is told at most this often: each report redraws the player's download views. */
 const progressIntervalMs = 250;
 
+
 /**
  * Chapter copies in Cache Storage (layout: download-cache-layout.ts). Each transfer
- * is one request whose body is written into 1 MiB chunk entries as it arrives, so
- * only a bounded part of it passes through memory at a time, and a broken connection
- * resumes with a Range request after the last whole chunk, a bounded number of times. The queue is
+ * asks for the file in Range segments, each stored as 1 MiB chunk entries, so the page
+ * never holds a file and a broken connection resumes after the last whole chunk, a
+ * bounded number of times. The queue is
  * stored beside the copies and picked up again at the next start; the state of
  * each address is always read back from what the cache really holds.
  */
@@ -73,6 +74,8 @@ export class BrowserDownloads implements DownloadsPort {
   private queueSaved: Promise<void> = Promise.resolve();
   private queue: QueueEntry[] = [];
   private paused = false;
+  /** The size of the next segment asked for, learnt from how fast the last ones came. */
+  private segmentBytes = leastSegmentBytes;
   private active: ActiveTransfer | undefined;
   private loaded: Promise<void> | undefined;
   private readonly retryDelaysMs: readonly number[];
@@ -340,9 +343,12 @@ export class BrowserDownloads implements DownloadsPort {
   }
 
   /**
-   * One attempt: a single request for everything after the chunks already stored (the whole
-   * file when none are), its body written into chunk entries as it arrives. A server that
-   * answers a resumed request with the whole file is stored again from its start.
+   * One attempt: Range requests for consecutive segments after the chunks already stored,
+   * each body read by the browser itself (a Blob, never through the page's heap) and cut
+   * into chunk entries, written while the next segment comes. A segment is sized for
+   * about a second of transfer, so progress moves and a break loses little on a slow
+   * network, while a fast one needs few requests. A server that answers a range with the
+   * whole file is stored from its start.
    */
   private async transfer(entry: QueueEntry, transfer: ActiveTransfer): Promise<void> {
     const cache = await this.cache();
@@ -352,51 +358,70 @@ export class BrowserDownloads implements DownloadsPort {
     transfer.totalBytes = entry.totalBytes;
     this.tellProgress(entry, transfer, true);
     let contentType = 'audio/mpeg';
-    if (transfer.totalBytes === undefined || transfer.receivedBytes < transfer.totalBytes) {
-      const start = transfer.receivedBytes;
-      const response = await this.options.fetch(entry.address, {
-        headers: start > 0 ? { Range: `bytes=${start}-` } : {},
-        signal: transfer.abort.signal,
-        cache: 'no-store',
-      });
-      contentType = response.headers.get('Content-Type') ?? contentType;
-      let expected: number | undefined;
-      if (response.status === 200) {
-        if (start > 0) await this.deleteChunks(cache, entry.address);
-        index = 0;
-        transfer.receivedBytes = 0;
-        expected = contentLength(response);
-      } else {
-        expected = resumedTotal(response, start, transfer.totalBytes) - start;
+    // The last segment's chunk writes: they land while the next segment comes.
+    let landing: Promise<void> = Promise.resolve();
+    try {
+      while (transfer.totalBytes === undefined || transfer.receivedBytes < transfer.totalBytes) {
+        const start = transfer.receivedBytes;
+        const askedAt = this.now();
+        const response = await this.options.fetch(entry.address, {
+          headers: { Range: `bytes=${start}-${start + this.segmentBytes - 1}` },
+          signal: transfer.abort.signal,
+          cache: 'no-store',
+        });
+        contentType = response.headers.get('Content-Type') ?? contentType;
+        let expected: number | undefined;
+        let total: number | undefined;
+        if (response.status === 200) {
+          await landing;
+          if (start > 0) await this.deleteChunks(cache, entry.address);
+          index = 0;
+          transfer.receivedBytes = 0;
+          expected = contentLength(response);
+          total = expected;
+        } else {
+          ({ total, expected } = segmentAnswer(response, start, this.segmentBytes, transfer.totalBytes));
+        }
+        // The length is kept with the queue while the body comes.
+        const learnt = this.learnTotal(entry, transfer, total).then(
+          () => undefined,
+          (error: unknown) => ({ error }),
+        );
+        this.chunked.add(entry.address);
+        const body = await response.blob();
+        this.segmentBytes = nextSegmentBytes(this.segmentBytes, this.now() - askedAt);
+        if (expected !== undefined && body.size !== expected) throw new TransferFailure({ kind: 'server', status: response.status });
+        await landing;
+        // Removed or paused while the body came: nothing more is stored.
+        transfer.abort.signal.throwIfAborted();
+        landing = this.storeChunks(cache, entry.address, index, body, contentType, transfer);
+        // Its failure is taken up where it is awaited.
+        landing.catch(() => {});
+        index += Math.ceil(body.size / chunkBytes);
+        transfer.receivedBytes += body.size;
+        const unsaved = await learnt;
+        if (unsaved) throw unsaved.error;
+        if (response.status === 200) transfer.totalBytes = transfer.receivedBytes;
+        this.tellProgress(entry, transfer);
       }
-      // The length is kept with the queue while the body is written.
-      const learnt = this.learnTotal(entry, transfer, expected === undefined ? undefined : transfer.receivedBytes + expected).then(
-        () => undefined,
-        (error: unknown) => ({ error }),
-      );
-      const from = transfer.receivedBytes;
-      this.chunked.add(entry.address);
-      const overrun = () => new TransferFailure({ kind: 'server', status: response.status });
-      index += await writeInChunks(response.body, {
-        chunkBytes,
-        firstIndex: index,
-        write: async (chunk, body) => {
-          await storing(cache.put(chunkKey(origin, entry.address, chunk), new Response(body, { headers: { 'Content-Type': contentType } })), undefined);
-          transfer.chunksStored++;
-        },
-        received: (bytes) => {
-          transfer.receivedBytes += bytes;
-          if (expected !== undefined && transfer.receivedBytes - from > expected) throw overrun();
-          this.tellProgress(entry, transfer);
-        },
-      });
-      if (expected !== undefined && transfer.receivedBytes - from !== expected) throw overrun();
-      const unsaved = await learnt;
-      if (unsaved) throw unsaved.error;
-      transfer.totalBytes = transfer.receivedBytes;
+      await landing;
+    } finally {
+      // However the attempt ends, none of its chunk writes lands after it.
+      await landing.catch(() => {});
     }
     const record: StoredChapterRecord = { bytes: transfer.receivedBytes, chunks: index, contentType };
     await storing(cache.put(recordKey(origin, entry.address), new Response(JSON.stringify(record))), transfer.totalBytes);
+  }
+
+  /** Writes a segment's chunk entries together; once all have settled, the first failure ends the attempt. */
+  private async storeChunks(cache: Cache, address: string, firstIndex: number, body: Blob, contentType: string, transfer: ActiveTransfer): Promise<void> {
+    const writes: Promise<void>[] = [];
+    for (let offset = 0, index = firstIndex; offset < body.size; offset += chunkBytes, index++) {
+      const chunk = new Response(body.slice(offset, offset + chunkBytes), { headers: { 'Content-Type': contentType } });
+      writes.push(storing(cache.put(chunkKey(this.options.origin, address, index), chunk), undefined).then(() => void transfer.chunksStored++));
+    }
+    const failure = (await Promise.allSettled(writes)).find((result) => result.status === 'rejected');
+    if (failure) throw failure.reason;
   }
 
   private async learnTotal(entry: QueueEntry, transfer: ActiveTransfer, totalBytes: number | undefined): Promise<void> {
@@ -451,17 +476,18 @@ export class BrowserDownloads implements DownloadsPort {
 }
 
 /**
- * The file's length from the answer to a resumed request: it must be a range that starts
- * where asked and runs to the file's end, of the length known before (if any), and announce
- * its own length.
+ * The file's length and the segment's from the answer to a segment's request: it must be
+ * the range asked for (shorter only at the file's end), of the file's length known before
+ * (if any), announcing its own length if at all.
  */
-function resumedTotal(response: Response, start: number, knownTotal: number | undefined): number {
+function segmentAnswer(response: Response, start: number, segmentBytes: number, knownTotal: number | undefined): { total: number; expected: number } {
   const range = /^bytes (\d+)-(\d+)\/(\d+)$/.exec(response.headers.get('Content-Range') ?? '');
   if (response.status === 206 && range) {
     const [first, last, total] = [Number(range[1]), Number(range[2]), Number(range[3])];
     const length = contentLength(response);
-    if (first === start && last === total - 1 && (knownTotal === undefined || total === knownTotal) && (length === undefined || length === total - start)) {
-      return total;
+    const wholeSegment = last === start + segmentBytes - 1 || last === total - 1;
+    if (first === start && last < total && wholeSegment && (knownTotal === undefined || total === knownTotal) && (length === undefined || length === last - start + 1)) {
+      return { total, expected: last - start + 1 };
     }
   }
   throw new TransferFailure({ kind: 'server', status: response.status });

@@ -131,10 +131,9 @@ const PageLayer = memo(function PageLayer({
     wasTop.current = isTop;
     const element = layer.current;
     if (!shownAgain || !element) return;
-    // Focus left on the page that has gone (or on nothing) moves to the page shown again,
-    // so that the keyboard goes on from here.
-    const focused = element.ownerDocument.activeElement;
-    if (!focused || focused === element.ownerDocument.body || focused.closest('[inert]')) element.focus({ preventScroll: true });
+    // Focus left on the page on its way out (now inert) moves to the page shown again, so
+    // that the keyboard goes on from here.
+    if (element.ownerDocument.activeElement?.closest('[inert]')) element.focus({ preventScroll: true });
   }, [isTop]);
   const hidden = !isTop;
   return (
