@@ -18,6 +18,9 @@ async function visitOnce(page: Page, address = '/') {
   await expect(dashboard(page)).toBeVisible();
   await page.evaluate(() => navigator.serviceWorker.ready);
   await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  // The app fetches the code of its later views one after another after the takeover; the visit
+  // is over once they have come, so that none is still on its way when the network is cut.
+  await page.waitForLoadState('networkidle');
 }
 
 /** Cuts the network and starts the app again, as a listener opening it in a tunnel. */
