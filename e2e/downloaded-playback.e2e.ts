@@ -2,12 +2,15 @@ import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { startOutageStack, type OutageStack } from './outage-stack';
 import {
   closePlaylist,
+  downloadButton,
   entry,
   expectPlaying,
   expectTimeMoving,
+  openPlayerWithWorker,
   openPlaylist,
   positionSeconds,
   scrollPlaylistTo,
+  seekTo,
   trackErrorMessage,
 } from './player-page';
 
@@ -36,18 +39,6 @@ test.beforeEach(async ({ context }) => {
   await context.setOffline(false);
 });
 
-/** Opens the app once the service worker controls it, then the player. */
-async function openPlayerWithWorker(page: Page) {
-  await page.goto(`${stack.appOrigin}/`);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
-  await page.getByRole('button', { name: 'Listen', exact: true }).click();
-  await expect(page.getByTestId('player-title')).toBeVisible();
-}
-
-function downloadButton(page: Page, position: number) {
-  return entry(page, position).locator('[data-download-state]');
-}
-
 /** Downloads the chapters at `positions` (1-based) from their playlist entries. */
 async function download(page: Page, positions: readonly number[]) {
   await openPlaylist(page);
@@ -57,13 +48,6 @@ async function download(page: Page, positions: readonly number[]) {
     await expect(downloadButton(page, position)).toHaveAttribute('data-download-state', 'stored', { timeout: 30_000 });
   }
   await closePlaylist(page);
-}
-
-/** Clicks the slider at `fraction` of its length: a seek there. */
-async function seekTo(page: Page, fraction: number) {
-  const slider = page.locator('.MuiSlider-root').first();
-  const box = (await slider.boundingBox())!;
-  await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
 }
 
 async function goOffline(context: BrowserContext) {
@@ -112,7 +96,7 @@ function watchFailures(page: Page) {
 test('a chapter downloaded while it plays seeks on its copy, with the network gone', async ({ page, context }) => {
   test.setTimeout(90_000);
   const failures = watchFailures(page);
-  await openPlayerWithWorker(page);
+  await openPlayerWithWorker(page, stack.appOrigin);
   const first = (await title(page).innerText()).trim();
   await playButton(page).click();
   await expectPlaying(page, first);
@@ -130,7 +114,7 @@ test('a chapter downloaded while it plays seeks on its copy, with the network go
 test('a chapter deleted while it is loaded streams again when seeked', async ({ page }) => {
   test.setTimeout(90_000);
   const failures = watchFailures(page);
-  await openPlayerWithWorker(page);
+  await openPlayerWithWorker(page, stack.appOrigin);
   await download(page, [1]);
   // A fresh page, so that what the element has of the chapter all came from the copy.
   await page.reload();
@@ -156,7 +140,7 @@ test('a chapter deleted while it is loaded streams again when seeked', async ({ 
 test('a service worker started by the chapter request itself plays and seeks the copy offline', async ({ page, context }) => {
   test.setTimeout(90_000);
   const failures = watchFailures(page);
-  await openPlayerWithWorker(page);
+  await openPlayerWithWorker(page, stack.appOrigin);
   await download(page, [1]);
   await goOffline(context);
   await page.reload();
@@ -182,7 +166,7 @@ test('offline with part of the book downloaded, playback goes on through the cop
   context,
 }) => {
   test.setTimeout(120_000);
-  await openPlayerWithWorker(page);
+  await openPlayerWithWorker(page, stack.appOrigin);
   await download(page, [1, 2]);
   await openPlaylist(page);
   const third = (await entry(page, 3).innerText()).trim();

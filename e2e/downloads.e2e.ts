@@ -1,7 +1,17 @@
 import { createHash } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
 import { startOutageStack, type OutageStack } from './outage-stack';
-import { entry, expectPlaying, expectTimeMoving, openPlaylist, positionSeconds, scrollPlaylistTo } from './player-page';
+import {
+  downloadButton,
+  entry,
+  expectPlaying,
+  expectTimeMoving,
+  openPlayerWithWorker,
+  openPlaylist,
+  positionSeconds,
+  scrollPlaylistTo,
+  seekTo,
+} from './player-page';
 
 // Downloads on a build of their own whose content server the tests stop and break.
 // Every chapter is a generated one of 3 minutes (about 1.4 MB, more than one stored chunk),
@@ -27,31 +37,12 @@ test.beforeEach(async ({ context }) => {
   await context.setOffline(false);
 });
 
-/** Opens the app once the service worker controls it, then the player. */
-async function openPlayerWithWorker(page: Page) {
-  await page.goto(`${stack.appOrigin}/`);
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
-  await page.getByRole('button', { name: 'Listen', exact: true }).click();
-  await expect(page.getByTestId('player-title')).toBeVisible();
-}
-
-function downloadButton(page: Page, position: number) {
-  return entry(page, position).locator('[data-download-state]');
-}
-
-/** Clicks the slider at `fraction` of its length: a seek there. */
-async function seekTo(page: Page, fraction: number) {
-  const slider = page.locator('.MuiSlider-root').first();
-  const box = (await slider.boundingBox())!;
-  await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
-}
-
 test('the whole book downloads; offline with the server gone it plays, seeks, skips and resumes after a reload', async ({
   page: downloading,
   context,
 }) => {
   test.setTimeout(240_000);
-  await openPlayerWithWorker(downloading);
+  await openPlayerWithWorker(downloading, stack.appOrigin);
   await downloading.getByRole('button', { name: 'Download', exact: true }).click();
   const panel = downloading.getByRole('dialog', { name: 'Downloads' });
   await expect(panel.getByTestId('book-progress')).toContainText(/^\d+ of 84 chapters/);
@@ -101,7 +92,7 @@ test('the whole book downloads; offline with the server gone it plays, seeks, sk
 
 test('a deleted chapter streams from the server again; delete all leaves nothing stored', async ({ page }) => {
   test.setTimeout(60_000);
-  await openPlayerWithWorker(page);
+  await openPlayerWithWorker(page, stack.appOrigin);
   await openPlaylist(page);
   // Chapter 2: the page has not loaded it ahead, so what plays of it comes from where it is now.
   for (const position of [2, 3]) {
@@ -134,7 +125,7 @@ test('a deleted chapter streams from the server again; delete all leaves nothing
 
 test('a transfer broken mid-file resumes after the stored part, and the copy is byte-identical', async ({ page }) => {
   test.setTimeout(60_000);
-  await openPlayerWithWorker(page);
+  await openPlayerWithWorker(page, stack.appOrigin);
   const address = `${stack.contentOrigin}${firstChapterPath}`;
   const served = createHash('sha256').update(Buffer.from(await (await fetch(address)).arrayBuffer())).digest('hex');
   const asked = stack.control.requests.length;
@@ -163,7 +154,7 @@ test('when the quota runs out mid-file, the message says how much is needed and 
   context,
 }) => {
   test.setTimeout(60_000);
-  await openPlayerWithWorker(page);
+  await openPlayerWithWorker(page, stack.appOrigin);
   const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
   const cdp = await context.newCDPSession(page);
   // Room for one stored chunk and a little more: the chapter's second chunk does not fit.

@@ -75,3 +75,23 @@ export async function expectPlaying(page: Page, title: string | RegExp) {
   await expect(page.getByRole('button', { name: 'Pause', exact: true })).toBeVisible({ timeout: 10_000 });
   await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
 }
+
+/** Opens the app at `origin` once its service worker controls it, then the player. */
+export async function openPlayerWithWorker(page: Page, origin: string) {
+  await page.goto(`${origin}/`);
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Listen', exact: true }).click();
+  await expect(page.getByTestId('player-title')).toBeVisible();
+}
+
+/** The download control of a playlist entry; its `data-download-state` says what is stored. */
+export function downloadButton(page: Page, position: number) {
+  return entry(page, position).locator('[data-download-state]');
+}
+
+/** Clicks the progress slider at `fraction` of its length: a seek there. */
+export async function seekTo(page: Page, fraction: number) {
+  const slider = page.locator('.MuiSlider-root').first();
+  const box = (await slider.boundingBox())!;
+  await page.mouse.click(box.x + box.width * fraction, box.y + box.height / 2);
+}
