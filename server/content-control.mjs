@@ -2,7 +2,7 @@
 // responses held open, as a host whose data stops coming (browser tests of outages).
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
-import { contentTypeFor, parseRange } from './http-util.mjs';
+import { contentTypeFor, writeRangeHead } from './http-util.mjs';
 
 /**
  * @returns {{
@@ -59,16 +59,9 @@ export function createContentControl() {
 /** Answers as for the whole range asked, sends its first `bytes` and holds the rest back. */
 async function sendHeld(req, res, filePath, headers, bytes) {
   const { size } = await stat(filePath);
-  const range = parseRange(req.headers.range, size);
-  const start = range.kind === 'partial' ? range.start : 0;
-  const end = range.kind === 'partial' ? range.end : size - 1;
-  res.writeHead(range.kind === 'partial' ? 206 : 200, {
-    'Content-Type': contentTypeFor(filePath),
-    'Accept-Ranges': 'bytes',
-    'Content-Length': end - start + 1,
-    ...(range.kind === 'partial' ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
-    ...headers,
-  });
+  const sending = writeRangeHead(req, res, size, contentTypeFor(filePath), headers);
+  if (!sending) return;
+  const { start, end } = sending;
   const stream = createReadStream(filePath, { start, end: Math.min(end, start + bytes - 1) });
   stream.on('error', () => res.destroy());
   res.on('close', () => stream.destroy());

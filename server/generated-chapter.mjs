@@ -1,7 +1,7 @@
 // Chapters of any length, made as they are sent and never stored: silent MPEG-1 Layer III
 // frames (64 kbit/s, 44.1 kHz, mono), so a book of realistic size can be served here.
 // DEMO_CHAPTER_MINUTES makes every chapter of the content server that long.
-import { parseRange } from './http-util.mjs';
+import { writeRangeHead } from './http-util.mjs';
 
 /** A padded frame at 64 kbit/s and 44.1 kHz: floor(144 * 64000 / 44100) + 1 bytes. */
 export const FRAME_BYTES = 209;
@@ -44,25 +44,9 @@ export function generatedBytes(start, end) {
 
 /** Answers a GET or HEAD for a generated chapter of `minutes`, Range included, with backpressure. */
 export async function sendGeneratedChapter(req, res, minutes, headers = {}) {
-  const size = generatedChapterBytes(minutes);
-  const range = parseRange(req.headers.range, size);
-  const common = { 'Content-Type': 'audio/mpeg', 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff', ...headers };
-  if (range.kind === 'unsatisfiable') {
-    res.writeHead(416, { ...common, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 });
-    res.end();
-    return;
-  }
-  const start = range.kind === 'partial' ? range.start : 0;
-  const end = range.kind === 'partial' ? range.end : size - 1;
-  res.writeHead(range.kind === 'partial' ? 206 : 200, {
-    ...common,
-    'Content-Length': end - start + 1,
-    ...(range.kind === 'partial' ? { 'Content-Range': `bytes ${start}-${end}/${size}` } : {}),
-  });
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
+  const sending = writeRangeHead(req, res, generatedChapterBytes(minutes), 'audio/mpeg', headers);
+  if (!sending) return;
+  const { start, end } = sending;
   let at = start;
   let closed = false;
   res.on('close', () => {

@@ -239,18 +239,27 @@ export async function sendFile(req, res, filePath, headers = {}) {
     sendText(res, 404, 'Not found\n', headers);
     return;
   }
-  const size = info.size;
+  const sending = writeRangeHead(req, res, info.size, contentTypeFor(filePath), headers);
+  if (!sending) return;
+  const { start, end } = sending;
+  const stream = createReadStream(filePath, { start, end });
+  stream.on('error', () => res.destroy());
+  res.on('close', () => stream.destroy());
+  stream.pipe(res);
+}
+
+/**
+ * Writes the head of the answer to a GET or HEAD for a body of `size` bytes, Range included:
+ * 416 past its end, else 200 or 206. Returns the bytes still to send, or undefined once the
+ * answer is complete (a 416, a HEAD, an empty body).
+ */
+export function writeRangeHead(req, res, size, contentType, headers = {}) {
   const range = parseRange(req.headers.range, size);
-  const common = {
-    'Content-Type': contentTypeFor(filePath),
-    'Accept-Ranges': 'bytes',
-    'X-Content-Type-Options': 'nosniff',
-    ...headers,
-  };
+  const common = { 'Content-Type': contentType, 'Accept-Ranges': 'bytes', 'X-Content-Type-Options': 'nosniff', ...headers };
   if (range.kind === 'unsatisfiable') {
     res.writeHead(416, { ...common, 'Content-Range': `bytes */${size}`, 'Content-Length': 0 });
     res.end();
-    return;
+    return undefined;
   }
   const start = range.kind === 'partial' ? range.start : 0;
   const end = range.kind === 'partial' ? range.end : size - 1;
@@ -263,12 +272,9 @@ export async function sendFile(req, res, filePath, headers = {}) {
   });
   if (req.method === 'HEAD' || length === 0) {
     res.end();
-    return;
+    return undefined;
   }
-  const stream = createReadStream(filePath, { start, end });
-  stream.on('error', () => res.destroy());
-  res.on('close', () => stream.destroy());
-  stream.pipe(res);
+  return { start, end };
 }
 
 /** Sends a short text answer (plain text unless headers say otherwise). */
