@@ -190,10 +190,12 @@ test('offline with part of the book downloaded, playback goes on through the cop
   await expect(page.getByText(trackErrorMessage)).toHaveCount(1, { timeout: 20_000 });
   await expect(title(page)).toHaveText(third);
   await expect(playButton(page)).toBeVisible();
-  // An outage: the chapter stays, ready to play once the network is back.
-  await context.setOffline(false);
+  // An outage: the chapter stays, and plays by itself once the network is back. The
+  // browser tells the page with an "online" event; a machine with no network but loopback
+  // (a test's network namespace) never does, so the test tells it as the browser would.
   await stack.startContent();
-  await playButton(page).click();
+  await context.setOffline(false);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
   await expectPlaying(page, third);
   await expectTimeMoving(page);
 });
