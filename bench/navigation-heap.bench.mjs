@@ -5,7 +5,9 @@
 // - what the first visits of a page add (its code and data, loaded once);
 // - the growth per navigation after them (a page opened with a tap and closed with back),
 //   of the whole heap and of the JavaScript values on it (what the page's code keeps; the
-//   rest is the engine's compiled code and what it learns of the values, which levels off).
+//   rest is the engine's compiled code and what it learns of the values, which levels off);
+// - for the Contact pages, the growth per navigation over a later window of navigations,
+//   past most of that warm-up: what a long session keeps on growing by.
 // The app opens its Contact page, as the bare page does, and its player (an audio element
 // with a chapter's metadata, the chapter list, artwork), with the content server and the
 // collector running, so that chapters and analytics are answered as on a real network.
@@ -19,7 +21,7 @@ import { DEMO_HOST, demoPorts } from '../server/demo-ports.mjs';
 import { closeServer } from '../server/http-util.mjs';
 import { buildBareReactMuiPage } from './bare-react-mui.mjs';
 import { findChromium } from './chromium.mjs';
-import { FIRST_VISITS, MEASURED_NAVIGATIONS, measureNavigationHeap, settleNetwork, tap, waitForMark, waitForSelector } from './navigation-heap.mjs';
+import { FIRST_VISITS, LATER_WINDOW, MEASURED_NAVIGATIONS, measureNavigationHeap, settleNetwork, tap, waitForMark, waitForSelector } from './navigation-heap.mjs';
 import { formatSpread, ratios } from './stats.mjs';
 
 // The spread between rounds is about 1%: three show it.
@@ -72,7 +74,7 @@ const bareContact = {
   },
 };
 
-async function measure(browser, url, navigation) {
+async function measure(browser, url, navigation, options) {
   const context = await browser.newContext({ viewport: { width: 412, height: 846 }, deviceScaleFactor: 1.75 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -80,7 +82,7 @@ async function measure(browser, url, navigation) {
   await waitForMark(page, navigation.ready);
   await waitForSelector(page, region('Dashboard page'));
   await settleNetwork(page);
-  const sample = await measureNavigationHeap(page, cdp, navigation);
+  const sample = await measureNavigationHeap(page, cdp, navigation, options);
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
   await context.close();
   return { ...sample, nodes, jsEventListeners };
@@ -98,13 +100,16 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ['
 try {
   const samples = { contact: [], player: [], bare: [] };
   for (let round = 0; round < rounds; round++) {
-    // Alternate the order so that no page always runs on a warmer machine.
-    const steps = [
-      async () => samples.contact.push(await measure(browser, appUrl, appContact)),
-      async () => samples.player.push(await measure(browser, appUrl, appPlayer)),
-      async () => samples.bare.push(await measure(browser, bareUrl, bareContact)),
-    ];
-    for (const step of round % 2 === 0 ? steps : steps.reverse()) await step();
+    // The pages of a round run at once, each in a renderer of its own: what a heap holds does not
+    // depend on how busy the machine is, and the later windows take a few minutes each.
+    const [contact, player, bareSample] = await Promise.all([
+      measure(browser, appUrl, appContact, { later: true }),
+      measure(browser, appUrl, appPlayer),
+      measure(browser, bareUrl, bareContact, { later: true }),
+    ]);
+    samples.contact.push(contact);
+    samples.player.push(player);
+    samples.bare.push(bareSample);
   }
   const kb = (name, key) => samples[name].map((sample) => sample[key] / 1024);
   const count = (name, key) => samples[name].map((sample) => sample[key]);
@@ -128,6 +133,14 @@ try {
     row(`${label}: heap growth per navigation KB`, kb(name, 'perNavigation'), kb('bare', 'perNavigation'), 2);
     row(`${label}: all ${FIRST_VISITS + MEASURED_NAVIGATIONS} navigations add KB`, kb(name, 'allNavigations'), kb('bare', 'allNavigations'));
     row(`${label}: JS values' growth per navigation KB`, kb(name, 'valuesPerNavigation'), kb('bare', 'valuesPerNavigation'), 2);
+    if (name === 'contact') {
+      row(
+        `${label}: growth per navigation ${LATER_WINDOW.from}–${LATER_WINDOW.to} KB`,
+        kb(name, 'laterPerNavigation'),
+        kb('bare', 'laterPerNavigation'),
+        2,
+      );
+    }
     row(`${label}: DOM nodes, listeners at the end`, count(name, 'nodes'), count('bare', 'nodes'), 0);
     row('', count(name, 'jsEventListeners'), count('bare', 'jsEventListeners'), 0);
   }

@@ -10,6 +10,11 @@
 export const FIRST_VISITS = 3;
 /** Navigations whose growth gives the slope. */
 export const MEASURED_NAVIGATIONS = 20;
+/**
+ * A later window of navigations (counted from the first visit), past most of the engine's
+ * warm-up: the slope there is what a long session keeps on growing by.
+ */
+export const LATER_WINDOW = { from: 50, to: 150 };
 
 export async function heapAfterCollection(cdp) {
   // Twice: objects freed by the first collection's finalizers go in the second.
@@ -133,30 +138,43 @@ export async function valueBytes(cdp) {
 
 /**
  * On a loaded and settled page: the heap after load, what the first visits added (the
- * opened page's code and data, loaded once), what all the navigations added, and over the
- * measured navigations the growth per navigation of the heap (the slope of the heap sampled
- * after each) and of the JavaScript values on it. `close` returns once the page has gone and
- * what it started on its way out (transitions, ripples) has ended.
+ * opened page's code and data, loaded once), what the first visits and the measured
+ * navigations added, and over the measured navigations the growth per navigation of the heap
+ * (the slope of the heap sampled after each) and of the JavaScript values on it. With `later`,
+ * the navigations go on to the end of `LATER_WINDOW`, and the heap's slope over that window
+ * is given too. `close` returns once the page has gone and what it started on its way out
+ * (transitions, ripples) has ended.
  */
-export async function measureNavigationHeap(page, cdp, { open, close }) {
-  const afterLoad = await heapAfterCollection(cdp);
-  for (let i = 0; i < FIRST_VISITS; i++) {
+export async function measureNavigationHeap(page, cdp, { open, close }, { later = false } = {}) {
+  let navigations = 0;
+  const navigate = async () => {
     await open(page);
     await close(page);
-  }
+    navigations++;
+  };
+  const afterLoad = await heapAfterCollection(cdp);
+  while (navigations < FIRST_VISITS) await navigate();
   const samples = [await heapAfterCollection(cdp)];
   const valuesBefore = await valueBytes(cdp);
-  for (let i = 0; i < MEASURED_NAVIGATIONS; i++) {
-    await open(page);
-    await close(page);
+  while (navigations < FIRST_VISITS + MEASURED_NAVIGATIONS) {
+    await navigate();
     samples.push(await heapAfterCollection(cdp));
   }
   const valuesAfter = await valueBytes(cdp);
-  return {
+  const sample = {
     afterLoad,
     firstVisits: samples[0] - afterLoad,
     allNavigations: samples.at(-1) - afterLoad,
     perNavigation: slope(samples),
     valuesPerNavigation: (valuesAfter - valuesBefore) / MEASURED_NAVIGATIONS,
   };
+  if (!later) return sample;
+  const window = [];
+  while (navigations < LATER_WINDOW.to) {
+    await navigate();
+    // Collected after every navigation, as before, so that the window sees the same engine.
+    const heap = await heapAfterCollection(cdp);
+    if (navigations >= LATER_WINDOW.from) window.push(heap);
+  }
+  return { ...sample, laterPerNavigation: slope(window) };
 }
