@@ -71,11 +71,14 @@ test('the contact page shows About but no Share action', async ({ page }) => {
   await expect(contact.getByRole('button', { name: 'Share' })).toHaveCount(0);
 });
 
-test('the app bar shows no search bar in this build, and the collapsed bar blocks none of its buttons', async ({ page }) => {
+test('the app bar draws no search bar in this build, where nothing opens it, and its buttons answer', async ({ page }) => {
   const contact = await openContactPage(page);
-  const bar = contact.locator('[role="search"]');
-  await expect(bar).toHaveAttribute('aria-hidden', 'true');
-  expect(await bar.evaluate((el) => el.getBoundingClientRect().width)).toBe(0);
+  await expect(contact.getByRole('button', { name: 'About' })).toBeVisible();
+  // Once the bar's code has come, it could be drawn: it is not.
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /\/search-bar-[^/]*\.js$/.test(entry.name))))
+    .toBe(true);
+  await expect(contact.locator('[role="search"]')).toHaveCount(0);
   await expect(contact.getByText('No matches found')).toHaveCount(0);
   await contact.getByRole('button', { name: 'About' }).click();
   await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -29,6 +29,16 @@ export function SearchBar({ onSearch }: { onSearch: SearchHandler }) {
   const [text, setText] = useState('');
   const colors = usePageTheme().colorScheme;
 
+  // The bar is first drawn as it is opened: drawn zero wide once, it grows from there.
+  const box = useRef<HTMLDivElement>(null);
+  const [grown, setGrown] = useState(false);
+  useLayoutEffect(() => {
+    // Reading its width lays the zero-wide bar out, so the change of width that follows is a transition.
+    void box.current?.offsetWidth;
+    setGrown(true);
+  }, []);
+  const wide = shown && grown;
+
   const report = useRef(onSearch);
   useEffect(() => {
     report.current = onSearch;
@@ -51,6 +61,7 @@ export function SearchBar({ onSearch }: { onSearch: SearchHandler }) {
 
   return (
     <Box
+      ref={box}
       role="search"
       aria-hidden={!shown}
       sx={{
@@ -58,7 +69,7 @@ export function SearchBar({ onSearch }: { onSearch: SearchHandler }) {
         top: 0,
         right: 0,
         height: '100%',
-        width: shown ? '100%' : 0,
+        width: wide ? '100%' : 0,
         overflow: 'hidden',
         transition: growth,
         backgroundColor: '#FFFFFF',
