@@ -61,6 +61,15 @@ export function startStageChunks(entry: string): Plugin {
               // Every module is placed by its own stage, never pulled in as another's dependency.
               includeDependenciesRecursively: false,
             },
+            {
+              // The toolkit's parts that later views share (the drawer, tooltips, menus, the
+              // player) come in one file too: left alone they are some twenty small files, and
+              // asking for each is a request (and a preload element) of its own.
+              name: 'later-toolkit',
+              test: /\/node_modules\/(@mui|@popperjs|react-transition-group)\//,
+              minShareCount: 2,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       };

@@ -9,7 +9,7 @@ import { BrowserServiceWorker } from '../platform/service-worker/browser-service
 import { BrowserShare } from '../platform/share/browser-share';
 import { BrowserSystemBack } from '../platform/system-back/browser-system-back';
 import { BrowserUrlLauncher } from '../platform/url-launcher/browser-url-launcher';
-import { browserWebViewPort } from '../platform/web-view/browser-web-view';
+import { deferredWebView } from '../platform/web-view/deferred-web-view';
 import type { PlatformPorts } from '../shell/platform';
 import type { EarlyErrors } from '../telemetry/early-errors';
 import { assetBaseOf, pagePorts } from './page-ports';
@@ -25,6 +25,10 @@ export function browserPorts(win: Window, earlyErrors: EarlyErrors, takeover: Ta
   // Loaded with the player, which is the first to use it.
   const downloads = deferredDownloads(() => import('../platform/downloads/browser-downloads').then((module) => module.browserDownloads(win)));
   resumeDownloadsOnLoad(win, downloads);
+  // Only web pages show it: its code comes in the first idle time after the takeover, or with
+  // the first web page if that is sooner.
+  const webView = deferredWebView(() => import('../platform/web-view/browser-web-view').then((module) => module.browserWebViewPort(assetBase, win)));
+  void takeover.idleAfter().then(webView.loadAhead).catch(() => {});
   return {
     ...pagePorts(win, assetBase, lifecycle, earlyErrors, takeover),
     audioService: new BrowserAudioService(),
@@ -37,7 +41,7 @@ export function browserPorts(win: Window, earlyErrors: EarlyErrors, takeover: Ta
     share: new BrowserShare(win.navigator),
     systemBack: new BrowserSystemBack(win),
     urlLauncher: new BrowserUrlLauncher(win),
-    webView: browserWebViewPort(assetBase, win),
+    webView,
   };
 }
 
