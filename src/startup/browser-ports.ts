@@ -1,7 +1,6 @@
 import { BrowserAudioService } from '../platform/audio-service/browser-audio-service';
 import { BrowserDeviceInfo } from '../platform/device-info/browser-device-info';
 import { deferredDownloads } from '../platform/downloads/deferred-downloads';
-import type { DownloadsPort } from '../platform/downloads/downloads-port';
 import { BrowserAppLifecycle } from '../platform/lifecycle/browser-app-lifecycle';
 import { browserLocales } from '../platform/locales/browser-locales';
 import { browserOrientation } from '../platform/orientation/browser-orientation';
@@ -24,7 +23,9 @@ export function browserPorts(win: Window, earlyErrors: EarlyErrors, takeover: Ta
   const lifecycle = new BrowserAppLifecycle(win.document, win);
   // Loaded with the player, which is the first to use it.
   const downloads = deferredDownloads(() => import('../platform/downloads/browser-downloads').then((module) => module.browserDownloads(win)));
-  resumeDownloadsOnLoad(win, downloads);
+  // Those the last run left unfinished go on (reading their state picks the queue up) once the
+  // app has taken the drawn page over: their code and storage reads would otherwise share its tasks.
+  void takeover.idleAfter().then(() => downloads.list());
   // Only web pages show it: its code comes in the first idle time after the takeover, or with
   // the first web page if that is sooner.
   const webView = deferredWebView(() => import('../platform/web-view/browser-web-view').then((module) => module.browserWebViewPort(assetBase, win)));
@@ -43,14 +44,4 @@ export function browserPorts(win: Window, earlyErrors: EarlyErrors, takeover: Ta
     urlLauncher: new BrowserUrlLauncher(win),
     webView,
   };
-}
-
-/**
- * The page's downloads run in the page: those the last run left unfinished go on once the
- * page has loaded (reading their state picks the queue up). The Android shell resumes its own.
- */
-function resumeDownloadsOnLoad(win: Window, downloads: DownloadsPort): void {
-  const resume = () => void downloads.list();
-  if (win.document.readyState === 'complete') win.setTimeout(resume);
-  else win.addEventListener('load', resume, { once: true });
 }
