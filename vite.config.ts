@@ -55,7 +55,8 @@ export default defineConfig({
       // the package has no side effects but does not say so, so it would stay in the first load.
       name: 'hoist-non-react-statics-without-side-effects',
       transform(code, id) {
-        return id.includes('/node_modules/hoist-non-react-statics/') ? { code, moduleSideEffects: false } : undefined;
+        // The code is unchanged, so its mappings are too (a null map says so).
+        return id.includes('/node_modules/hoist-non-react-statics/') ? { code, map: null, moduleSideEffects: false } : undefined;
       },
     },
     sourceMapsBesideBuild(),

@@ -35,22 +35,16 @@ export function startStageChunks(entry: string): Plugin {
         }
       });
     },
-    generateBundle(_, bundle) {
-      // Nearly every function of the start stages runs while the app takes the drawn page over.
-      // Marked so, the browser compiles them while the file streams in, off the page's thread,
-      // instead of one by one on first call, in the takeover's own tasks.
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk' || !chunk.name.startsWith('start-')) continue;
-        chunk.code = `${compileAllFunctionsHint}\n${chunk.code}`;
-        // The code moved down one line.
-        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
-      }
-    },
     outputOptions(options) {
       // Only the app's own build: the service worker's build has no stages.
       if (options.codeSplitting === false || options.inlineDynamicImports) return undefined;
       return {
         ...options,
+        // Nearly every function of the start stages runs while the app takes the drawn page over.
+        // Marked so, the browser compiles them while the file streams in, off the page's thread,
+        // instead of one by one on first call, in the takeover's own tasks. Added as a banner, so
+        // that the bundler moves the source map's lines down with the code.
+        postBanner: (chunk) => (chunk.name.startsWith('start-') ? compileAllFunctionsHint : ''),
         codeSplitting: {
           groups: [
             {
@@ -59,6 +53,15 @@ export function startStageChunks(entry: string): Plugin {
                 return stage === undefined || stage < 0 ? null : `start-${stage + 1}`;
               },
               // Every module is placed by its own stage, never pulled in as another's dependency.
+              includeDependenciesRecursively: false,
+            },
+            {
+              // The toolkit's parts that later views share (the drawer, tooltips, menus, the
+              // player) come in one file too: left alone they are some twenty small files, and
+              // asking for each is a request (and a preload element) of its own.
+              name: 'later-toolkit',
+              test: /\/node_modules\/(@mui|@popperjs|react-transition-group)\//,
+              minShareCount: 2,
               includeDependenciesRecursively: false,
             },
           ],

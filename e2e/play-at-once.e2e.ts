@@ -23,6 +23,8 @@ test.beforeEach(async ({ page }) => {
         if (!(event.target instanceof Element) || !event.target.closest('[aria-label="Play"]')) return;
         log('tap');
         setTimeout(() => log('next task'), 0);
+        // What the button says in the frame that follows the tap.
+        requestAnimationFrame(() => log(`next frame ${document.querySelector('[aria-label="Pause"]') ? 'Pause' : 'Play'}`));
       },
       true,
     );
@@ -56,7 +58,7 @@ async function fromTheTap(page: import('@playwright/test').Page) {
   return { before: log.slice(0, log.indexOf('tap')), after: log.slice(log.indexOf('tap') + 1) };
 }
 
-test('the tap plays the warmed-up element in its own task, before the engine that drives it is made', async ({ page }) => {
+test('the tap plays the warmed-up element in its own task, before the engine that drives it is made, and Play shows Pause in the next frame', async ({ page }) => {
   await openPlayer(page);
   const title = await pickEntry(page, 2);
   await page.getByRole('button', { name: 'Play', exact: true }).click();
@@ -71,6 +73,7 @@ test('the tap plays the warmed-up element in its own task, before the engine tha
   // The engine's own listeners come later; the element keeps the address it was warmed up with.
   expect(after.indexOf('listen loadedmetadata')).toBeGreaterThan(0);
   expect(after.filter((entry) => entry.startsWith('src '))).toEqual([]);
+  expect(after.find((entry) => entry.startsWith('next frame'))).toBe('next frame Pause');
 });
 
 test('from a remembered place the warmed-up element starts 5 s earlier, and nothing moves it back', async ({ page }) => {

@@ -12,7 +12,7 @@ import { firstLoadSize } from './first-load.mjs';
 
 // Gzipped bytes. It started at the first load of the day it was set (144.4 KB) and only
 // ever goes down: when the first load shrinks, lower it to the new figure.
-export const FIRST_LOAD_BUDGET = 154 * 1024;
+export const FIRST_LOAD_BUDGET = 150 * 1024;
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 

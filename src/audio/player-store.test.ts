@@ -460,6 +460,35 @@ describe('PlayerStore: warming the chosen chapter up', () => {
     expect(store.state).toMatchObject({ isActive: true, currentIndex: 2, playing: true });
   });
 
+  it('the tap is told to the play button at once, and the request ends once playback plays or its start fails', async () => {
+    const { openPage, engines, audioService } = process();
+    let plays!: () => void;
+    engines.aheadPlays = new Promise((resolve) => (plays = resolve));
+    const store = await openPage();
+    const told: boolean[] = [];
+    store.playRequest.subscribe((requested) => told.push(requested));
+    const views: boolean[] = [];
+    store.subscribe((state) => views.push(state.isActive));
+    const started = store.startOrResume();
+    expect(told).toEqual([false, true]);
+    expect(views).toEqual([false]);
+    plays();
+    await started;
+    await settle();
+    expect(told).toEqual([false, true, false]);
+    expect(store.state).toMatchObject({ isActive: true, playing: true });
+
+    store.pause();
+    audioService.fail = true;
+    engines.aheadPlays = Promise.resolve();
+    const again = await openPage('/audio_2');
+    const toldAgain: boolean[] = [];
+    again.playRequest.subscribe((requested) => toldAgain.push(requested));
+    await again.startOrResume();
+    expect(toldAgain).toEqual([false, true, false]);
+    expect(again.state).toMatchObject({ error: handlerStartError, playing: false });
+  });
+
   it('plays nothing ahead while other playback goes on, and a start that fails stops what it played ahead', async () => {
     const { openPage, engines, audioService } = process();
     const first = await openPage('/audio_1');

@@ -21,6 +21,7 @@ import { loadTrackOutcome } from './track-load-outcome';
 import { KeyedSubscriptions } from '../core/keyed-subscriptions';
 import { DeferredViews } from './deferred-views';
 import { StartGate } from './start-gate';
+import { PlayRequest } from './play-request';
 import type { NetworkReachability } from '../platform/network/network-reachability';
 import type { JsonValue, Preferences } from '../platform/preferences/preferences';
 import type { AppLifecycle } from '../platform/lifecycle/app-lifecycle';
@@ -87,6 +88,8 @@ export class PlayerStore extends StateHolder<PlayerState> {
   /** Control calls wait for the start under way, so that they reach the new handler. */
   private readonly gate = new StartGate();
   private readonly views: DeferredViews;
+  /** Told to the play button at once when a tap starts playback. */
+  readonly playRequest = new PlayRequest();
 
   constructor(private readonly options: PlayerStoreOptions) {
     super(new PlayerState());
@@ -163,6 +166,9 @@ export class PlayerStore extends StateHolder<PlayerState> {
     // which the start stops first.
     const otherPlayback = this.gate.busy || this.options.slot.handler?.engine.playing === true;
     const playedAhead = otherPlayback ? undefined : this.options.engines.playWarmedUp(items[index]?.id, position);
+    // The button answers the tap in the next frame; every other change of the start
+    // reaches the views only once the element plays.
+    this.playRequest.set(true);
     return this.gate.run((handlerReady) => this.runStart({ index, items, position }, handlerReady, playedAhead));
   }
 
@@ -174,6 +180,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
     } finally {
       // A start that failed before a new engine took the item played ahead over stops it.
       if (playedAhead) this.options.engines.warmUp(undefined);
+      this.playRequest.set(false);
       this.views.releaseAfterFrame();
     }
   }
@@ -372,6 +379,8 @@ export class PlayerStore extends StateHolder<PlayerState> {
     // Playing again after an error is a change of status: the next failure is news.
     const status = playing && this.state.status === 'error' ? this.statusBeforeError : undefined;
     this.update(status === undefined ? { playing } : { playing, status });
+    // From here the button follows `playing` itself.
+    this.playRequest.set(false);
   }
 
   private showError(error: ErrorInfo): void {
@@ -486,6 +495,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
     if (!this.isClosed && !this.state.isActive) this.options.engines.warmUp(undefined);
     this.subscriptions.close();
     this.views.close();
+    this.playRequest.close();
     super.close();
   }
 

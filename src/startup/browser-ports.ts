@@ -1,7 +1,6 @@
 import { BrowserAudioService } from '../platform/audio-service/browser-audio-service';
 import { BrowserDeviceInfo } from '../platform/device-info/browser-device-info';
 import { deferredDownloads } from '../platform/downloads/deferred-downloads';
-import type { DownloadsPort } from '../platform/downloads/downloads-port';
 import { BrowserAppLifecycle } from '../platform/lifecycle/browser-app-lifecycle';
 import { browserLocales } from '../platform/locales/browser-locales';
 import { browserOrientation } from '../platform/orientation/browser-orientation';
@@ -9,7 +8,7 @@ import { BrowserServiceWorker } from '../platform/service-worker/browser-service
 import { BrowserShare } from '../platform/share/browser-share';
 import { BrowserSystemBack } from '../platform/system-back/browser-system-back';
 import { BrowserUrlLauncher } from '../platform/url-launcher/browser-url-launcher';
-import { browserWebViewPort } from '../platform/web-view/browser-web-view';
+import { deferredWebView } from '../platform/web-view/deferred-web-view';
 import type { PlatformPorts } from '../shell/platform';
 import type { EarlyErrors } from '../telemetry/early-errors';
 import { assetBaseOf, pagePorts } from './page-ports';
@@ -24,7 +23,13 @@ export function browserPorts(win: Window, earlyErrors: EarlyErrors, takeover: Ta
   const lifecycle = new BrowserAppLifecycle(win.document, win);
   // Loaded with the player, which is the first to use it.
   const downloads = deferredDownloads(() => import('../platform/downloads/browser-downloads').then((module) => module.browserDownloads(win)));
-  resumeDownloadsOnLoad(win, downloads);
+  // Those the last run left unfinished go on (reading their state picks the queue up) once the
+  // app has taken the drawn page over: their code and storage reads would otherwise share its tasks.
+  void takeover.idleAfter().then(() => downloads.list());
+  // Only web pages show it: its code comes in the first idle time after the takeover, or with
+  // the first web page if that is sooner.
+  const webView = deferredWebView(() => import('../platform/web-view/browser-web-view').then((module) => module.browserWebViewPort(assetBase, win)));
+  void takeover.idleAfter().then(webView.loadAhead).catch(() => {});
   return {
     ...pagePorts(win, assetBase, lifecycle, earlyErrors, takeover),
     audioService: new BrowserAudioService(),
@@ -37,16 +42,6 @@ export function browserPorts(win: Window, earlyErrors: EarlyErrors, takeover: Ta
     share: new BrowserShare(win.navigator),
     systemBack: new BrowserSystemBack(win),
     urlLauncher: new BrowserUrlLauncher(win),
-    webView: browserWebViewPort(assetBase, win),
+    webView,
   };
-}
-
-/**
- * The page's downloads run in the page: those the last run left unfinished go on once the
- * page has loaded (reading their state picks the queue up). The Android shell resumes its own.
- */
-function resumeDownloadsOnLoad(win: Window, downloads: DownloadsPort): void {
-  const resume = () => void downloads.list();
-  if (win.document.readyState === 'complete') win.setTimeout(resume);
-  else win.addEventListener('load', resume, { once: true });
 }

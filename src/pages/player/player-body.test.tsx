@@ -120,6 +120,23 @@ describe('PlayerBody', () => {
     expect(title()).toBe('Three');
   });
 
+  it('Play turns into Pause with the tap, while the rest of the page waits until the chapter plays', async () => {
+    let plays!: () => void;
+    engines.aheadPlays = new Promise((resolve) => (plays = resolve));
+    await renderPage();
+    act(() => fireEvent.click(button('Play')));
+    expect(button('Pause')).toBeInTheDocument();
+    expect(button('Repeat')).toBeDisabled();
+    await settle();
+    expect(engines.engines).toHaveLength(0);
+
+    plays();
+    await settle();
+    expect(button('Repeat')).toBeEnabled();
+    expect(button('Pause')).toBeInTheDocument();
+    expect(engines.last.playing).toBe(true);
+  });
+
   it('previous is disabled on the first entry and next on the last', async () => {
     await renderPage();
     await userEvent.click(button('Play'));

@@ -1,0 +1,32 @@
+import { lazy, useState } from 'react';
+import type { WebViewPort, WebViewProps } from './web-view';
+
+export interface DeferredWebView extends WebViewPort {
+  /** Fetches the implementation ahead of its first use. */
+  readonly loadAhead: () => Promise<void>;
+}
+
+/**
+ * A web view whose implementation is loaded on first use, or ahead of it, so that its code
+ * stays out of the app's first load. A view made while the code is on its way suspends until
+ * it has come; one made after shows at once. A load that fails is tried again by the next.
+ */
+export function deferredWebView(load: () => Promise<WebViewPort>): DeferredWebView {
+  let loaded: WebViewPort | undefined;
+  let loading: Promise<WebViewPort> | undefined;
+  const loadPort = () =>
+    (loading ??= load().then(
+      (port) => (loaded = port),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Pending = lazy(() => loadPort().then((port) => ({ default: port.View })));
+  function DeferredWebView(props: WebViewProps) {
+    // Chosen once per view: switching from one to the other would make a new web view.
+    const [View] = useState(() => loaded?.View ?? Pending);
+    return <View {...props} />;
+  }
+  return { View: DeferredWebView, loadAhead: () => loadPort().then(() => undefined) };
+}
