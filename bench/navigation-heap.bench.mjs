@@ -5,9 +5,11 @@
 // - what the first visits of a page add (its code and data, loaded once);
 // - the growth per navigation after them (a page opened with a tap and closed with back),
 //   of the whole heap and of the JavaScript values on it (what the page's code keeps; the
-//   rest is the engine's compiled code and what it learns of the values, which levels off);
+//   rest is the code the engine's optimising compilers make for the functions that ran,
+//   which levels off);
 // - for the Contact pages, the growth per navigation over a later window of navigations,
-//   past most of that warm-up: what a long session keeps on growing by.
+//   past the first visits' compiling: the app's heap goes on growing there until the
+//   functions its visits run are all optimised.
 // The app opens its Contact page, as the bare page does, and its player (an audio element
 // with a chapter's metadata, the chapter list, artwork), with the content server and the
 // collector running, so that chapters and analytics are answered as on a real network.
@@ -144,8 +146,9 @@ try {
     row(`${label}: DOM nodes, listeners at the end`, count(name, 'nodes'), count('bare', 'nodes'), 0);
     row('', count(name, 'jsEventListeners'), count('bare', 'jsEventListeners'), 0);
   }
-  console.log('  (aims: heap after load and growth per navigation toward the bare page\'s; the heap\'s growth beyond');
-  console.log('   the values\' is the engine\'s compiled code and feedback, which levels off after about a hundred navigations)');
+  console.log('  (aims: heap after load and growth per navigation toward the bare page\'s; the heap\'s growth beyond the');
+  console.log('   values\' is the code that the engine\'s optimising compilers make for the functions a navigation runs: with');
+  console.log('   them off, neither page grows after its twentieth navigation; the more code a visit runs, the longer it grows)');
 } finally {
   await browser.close();
   for (const server of servers) await closeServer(server);
