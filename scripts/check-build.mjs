@@ -4,7 +4,7 @@
 //   `<build folder>-sourcemaps/` beside it, for crash-report symbolication);
 // - the first load (see first-load.mjs) stays within FIRST_LOAD_BUDGET.
 // Run: node scripts/check-build.mjs [build folder, default dist/]
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath } from 'node:url';
@@ -28,6 +28,16 @@ export function buildProblems(distDir, budget = FIRST_LOAD_BUDGET) {
   }
   const worker = files.includes('sw.js') ? readFileSync(join(distDir, 'sw.js'), 'utf8') : '';
   for (const [, url] of worker.matchAll(/\burl:\s*"([^"]+\.map)"/g)) problems.push(`sw.js precaches the source map ${url}.`);
+  // The maps kept beside the build must line up with its code: a chunk whose first line is a
+  // comment (the start stages' compile hint) maps nothing on that line.
+  const mapsDir = `${distDir}-sourcemaps`;
+  for (const file of files.filter((f) => f.endsWith('.js'))) {
+    const mapPath = join(mapsDir, `${file}.map`);
+    if (!existsSync(mapPath) || !readFileSync(join(distDir, file), 'utf8').startsWith('//')) continue;
+    if (!JSON.parse(readFileSync(mapPath, 'utf8')).mappings.startsWith(';')) {
+      problems.push(`The source map of ${file} is a line off: it maps the comment on the file's first line.`);
+    }
+  }
   const size = firstLoadSize(distDir);
   if (size.total > budget) {
     problems.push(
@@ -47,5 +57,5 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   );
   for (const problem of problems) console.error(problem);
   if (problems.length > 0) process.exit(1);
-  console.log('No source maps published in the build.');
+  console.log('No source maps published in the build, and the kept ones line up with it.');
 }

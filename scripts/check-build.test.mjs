@@ -85,4 +85,15 @@ describe('the build check', () => {
       'sw.js precaches the source map assets/index-A.js.map.',
     ]);
   });
+
+  it('reports a kept source map that maps the comment on the first line of its chunk', () => {
+    const dir = build({ ...app, 'assets/vendor-B.js': '//# allFunctionsCalledOnLoad\nexport const v=1;', 'assets/shared-D.js': '//# allFunctionsCalledOnLoad\nexport const a=1;' });
+    const kept = (mappings) => JSON.stringify({ version: 3, sources: ['v.ts'], names: [], mappings });
+    mkdirSync(`${dir}-sourcemaps/assets`, { recursive: true });
+    writeFileSync(`${dir}-sourcemaps/assets/vendor-B.js.map`, kept(';AAAA'));
+    writeFileSync(`${dir}-sourcemaps/assets/shared-D.js.map`, kept('AAAA'));
+    expect(buildProblems(dir, 10_000).problems).toEqual([
+      "The source map of assets/shared-D.js is a line off: it maps the comment on the file's first line.",
+    ]);
+  });
 });
