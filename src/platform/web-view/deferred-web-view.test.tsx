@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { Suspense, useEffect } from 'react';
+import { Component, Suspense, useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deferredWebView } from './deferred-web-view';
 import type { WebViewPort, WebViewProps } from './web-view';
@@ -15,6 +15,17 @@ function countingPort(mounts: string[]): WebViewPort {
       return <div data-testid="web-view">{title}</div>;
     },
   };
+}
+
+/** Shows "failed" in place of a view that threw, as a page's error boundary does. */
+class Failed extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <div data-testid="failed" /> : this.props.children;
+  }
 }
 
 const props = (title: string) => ({ title }) as unknown as WebViewProps;
@@ -66,5 +77,30 @@ describe('deferredWebView', () => {
     show(port, 'again');
     expect(screen.getByTestId('web-view').textContent).toBe('again');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('a view whose code failed to come shows the error, and the next view loads it again', async () => {
+    const mounts: string[] = [];
+    let online = false;
+    const load = vi.fn(async () => {
+      if (!online) throw new Error('offline');
+      return countingPort(mounts);
+    });
+    const port = deferredWebView(load);
+    // React reports the error it caught; the boundary shows it.
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const first = render(
+      <Failed>
+        <Suspense fallback={<div data-testid="waiting" />}>
+          <port.View {...props('failing')} />
+        </Suspense>
+      </Failed>,
+    );
+    expect(await screen.findByTestId('failed')).toBeTruthy();
+    first.unmount();
+    online = true;
+    show(port, 'later');
+    expect((await screen.findByTestId('web-view')).textContent).toBe('later');
+    quiet.mockRestore();
   });
 });

@@ -22,10 +22,21 @@ export function deferredWebView(load: () => Promise<WebViewPort>): DeferredWebVi
         throw error;
       },
     ));
-  const Pending = lazy(() => loadPort().then((port) => ({ default: port.View })));
+  // A lazy component keeps a failed load for good, so a failure makes a fresh one for the next view.
+  const pendingView = () =>
+    lazy(() =>
+      loadPort().then(
+        (port) => ({ default: port.View }),
+        (error: unknown) => {
+          pending = pendingView();
+          throw error;
+        },
+      ),
+    );
+  let pending = pendingView();
   function DeferredWebView(props: WebViewProps) {
     // Chosen once per view: switching from one to the other would make a new web view.
-    const [View] = useState(() => loaded?.View ?? Pending);
+    const [View] = useState(() => loaded?.View ?? pending);
     return <View {...props} />;
   }
   return { View: DeferredWebView, loadAhead: () => loadPort().then(() => undefined) };
