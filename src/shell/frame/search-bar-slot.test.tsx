@@ -46,5 +46,4 @@ describe('SearchBarSlot', () => {
     expect(screen.getByRole('search', { hidden: true })).toHaveStyle({ width: '0px' });
     expect(screen.getByPlaceholderText('Search')).not.toHaveFocus();
   });
-
 });
