@@ -10,7 +10,7 @@ import {
   type SetSourceOptions,
 } from './audio-engine';
 import type { ConcatenatingSource, SourceRemoval } from './concatenating-source';
-import type { MediaElementLike } from '../../platform/media-element/media-element';
+import { haveFutureData, haveMetadata, type MediaElementLike } from '../../platform/media-element/media-element';
 import { SequencedEngine } from './sequenced-engine';
 import { playableAddress } from './playable-address';
 import { isPastEnd } from './past-end';
@@ -29,8 +29,6 @@ export interface HtmlAudioEngineOptions {
 /** Interval of the position stream while playing, under the 200 ms the store relies on. */
 export const positionInterval = 150;
 
-const haveMetadata = 1;
-const haveFutureData = 3;
 /** Media error code of a source that is not supported or cannot be reached. */
 const sourceNotSupported = 4;
 

@@ -1,4 +1,4 @@
-import type { MediaElementLike } from '../../platform/media-element/media-element';
+import { haveMetadata, type MediaElementLike } from '../../platform/media-element/media-element';
 import type { AudioEngine, AudioEnginePort } from './audio-engine';
 import { HtmlAudioEngine } from './html-audio-engine';
 import { playableAddress } from './playable-address';
@@ -11,7 +11,6 @@ export interface HtmlAudioEnginesOptions {
   readonly assetBase: string;
 }
 
-const haveMetadata = 1;
 /** The events after which an item started ahead no longer waits for the rest of the start. */
 const settlingEvents = ['playing', 'error', 'pause'];
 /** How long the rest of a start waits at most for an item started ahead to play. */

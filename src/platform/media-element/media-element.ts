@@ -1,3 +1,7 @@
+/** The element's `readyState` once it knows the item's length, and once it can play on. */
+export const haveMetadata = 1;
+export const haveFutureData = 3;
+
 /** The part of `HTMLMediaElement` the engine uses; tests hand in a fake. */
 export interface MediaElementLike {
   src: string;
