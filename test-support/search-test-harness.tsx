@@ -1,10 +1,13 @@
-import { useState, type ReactNode } from 'react';
+import { render } from '@testing-library/react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { buildAppConfig } from '../src/tolvena/app-configuration';
 import { RouteContext } from '../src/shell/navigation/route-context';
 import { StackNavigator } from '../src/shell/navigation/stack-navigator';
 import { PageThemeProvider } from '../src/shell/page-theme';
 import { PlatformProvider } from '../src/shell/platform-context';
-import { SearchScope } from '../src/shell/search/search-scope';
+import type { SearchBarHolder } from '../src/shell/search/search-bar-holder';
+import type { SearchHolder } from '../src/shell/search/search-holder';
+import { SearchScope, useSearchBarHolder, useSearchHolder } from '../src/shell/search/search-scope';
 import { testPlatform } from './test-platform';
 
 export const appConfig = buildAppConfig();
@@ -31,4 +34,24 @@ export function SearchPage({ navigator, children }: { navigator: StackNavigator;
       </RouteContext.Provider>
     </PlatformProvider>
   );
+}
+
+/** Renders `children` on a `SearchPage` of `navigator`, with the page's search holders at hand. */
+export function renderSearchPage(children: ReactNode, navigator = pushedNavigator()) {
+  let holders: { bar: SearchBarHolder; search: SearchHolder } | undefined;
+  function Grab() {
+    const bar = useSearchBarHolder();
+    const search = useSearchHolder();
+    useEffect(() => {
+      holders = { bar, search };
+    });
+    return null;
+  }
+  render(
+    <SearchPage navigator={navigator}>
+      <Grab />
+      {children}
+    </SearchPage>,
+  );
+  return { navigator, barHolder: () => holders!.bar, searchHolder: () => holders!.search };
 }

@@ -1,30 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
-import { useEffect } from 'react';
+import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { SearchBarHolder } from '../search/search-bar-holder';
-import { useSearchBarHolder } from '../search/search-scope';
-import { pushedNavigator, SearchPage } from '../../../test-support/search-test-harness';
+import { renderSearchPage } from '../../../test-support/search-test-harness';
 import { SearchBarSlot } from './search-bar-slot';
 
 afterEach(cleanup);
 
 function renderSlot() {
-  let holder: SearchBarHolder | undefined;
-  function Grab() {
-    const bar = useSearchBarHolder();
-    useEffect(() => {
-      holder = bar;
-    });
-    return null;
-  }
-  render(
-    <SearchPage navigator={pushedNavigator()}>
-      <Grab />
-      <SearchBarSlot />
-    </SearchPage>,
-  );
-  return () => holder!;
+  return renderSearchPage(<SearchBarSlot />).barHolder;
 }
 
 describe('SearchBarSlot', () => {

@@ -1,37 +1,19 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { SearchBarHolder } from './search-bar-holder';
 import { SearchBar } from './search-bar';
-import type { SearchHolder } from './search-holder';
 import { SearchResultsArea } from './search-results-area';
-import { useSearchBarHolder, useSearchHolder } from './search-scope';
-import { pushedNavigator, SearchPage } from '../../../test-support/search-test-harness';
+import { renderSearchPage } from '../../../test-support/search-test-harness';
 
 afterEach(cleanup);
 
 function renderBar() {
-  const navigator = pushedNavigator();
   const onSearch = vi.fn();
-  let holder: SearchBarHolder | undefined;
-  function Grab() {
-    const bar = useSearchBarHolder();
-    useEffect(() => {
-      holder = bar;
-    });
-    return null;
-  }
-  render(
-    <SearchPage navigator={navigator}>
-      <Grab />
-      <SearchBar onSearch={onSearch} />
-    </SearchPage>,
-  );
+  const { navigator, barHolder } = renderSearchPage(<SearchBar onSearch={onSearch} />);
   const bar = () => screen.getByRole('search', { hidden: true });
-  const open = () => act(() => holder!.openBar());
-  return { navigator, onSearch, bar, open, holder: () => holder! };
+  const open = () => act(() => barHolder().openBar());
+  return { navigator, onSearch, bar, open, holder: barHolder };
 }
 
 describe('SearchBar', () => {
@@ -92,28 +74,15 @@ describe('SearchBar', () => {
 
 describe('SearchResultsView over an open bar', () => {
   it('takes the keyboard away from the field when the results are tapped', async () => {
-    const navigator = pushedNavigator();
-    let bar: SearchBarHolder | undefined;
-    let search: SearchHolder | undefined;
-    function Grab() {
-      const barHolder = useSearchBarHolder();
-      const searchHolder = useSearchHolder();
-      useEffect(() => {
-        bar = barHolder;
-        search = searchHolder;
-      });
-      return null;
-    }
-    render(
-      <SearchPage navigator={navigator}>
-        <Grab />
+    const { barHolder, searchHolder } = renderSearchPage(
+      <>
         <SearchBar onSearch={() => {}} />
         <SearchResultsArea layout="framed" body={<p>Page body</p>} />
-      </SearchPage>,
+      </>,
     );
     act(() => {
-      bar!.openBar();
-      search!.showResults([], false);
+      barHolder().openBar();
+      searchHolder().showResults([], false);
     });
     expect(screen.getByPlaceholderText('Search')).toHaveFocus();
     await userEvent.click(await screen.findByText('No matches found'));

@@ -1,34 +1,18 @@
 // @vitest-environment jsdom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { useEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { PageConfig } from '../../config/page-config';
 import type { SearchHolder } from './search-holder';
 import { SearchResultsArea } from './search-results-area';
-import { useSearchHolder } from './search-scope';
-import { appConfig, pushedNavigator, SearchPage } from '../../../test-support/search-test-harness';
+import { appConfig, renderSearchPage } from '../../../test-support/search-test-harness';
 
 const pages = appConfig.pages.map((entry) => entry.config);
 const contact = pages.find((page) => page.title === 'Contact Us')!;
 
 function renderArea(layout: 'framed' | 'dashboard' = 'framed') {
-  const navigator = pushedNavigator();
-  let holder: SearchHolder | undefined;
-  function Grab() {
-    const search = useSearchHolder();
-    useEffect(() => {
-      holder = search;
-    });
-    return null;
-  }
-  render(
-    <SearchPage navigator={navigator}>
-      <Grab />
-      <SearchResultsArea layout={layout} body={<p>Page body</p>} />
-    </SearchPage>,
-  );
-  const publish = (change: (search: SearchHolder) => void) => act(() => change(holder!));
+  const { navigator, searchHolder } = renderSearchPage(<SearchResultsArea layout={layout} body={<p>Page body</p>} />);
+  const publish = (change: (search: SearchHolder) => void) => act(() => change(searchHolder()));
   return { navigator, publish };
 }
 
