@@ -38,30 +38,21 @@ async function closed(page, selector) {
   await page.waitForTimeout(afterCloseMs);
 }
 
-/** Back is the browser's own (the system back of a phone). */
-const appContact = {
+/** A page of the app opened with `button` and showing `shown`; back is the browser's own (the system back of a phone). */
+const appNavigation = (button, shown) => ({
   ready: 'tolvena-taken-over',
   open: async (page) => {
-    await tap(page, 'button', 'Contact Us');
-    await waitForSelector(page, region('Contact page'));
+    await tap(page, 'button', button);
+    await waitForSelector(page, shown);
   },
   close: async (page) => {
     await page.goBack();
-    await closed(page, region('Contact page'));
+    await closed(page, shown);
   },
-};
+});
 
-const appPlayer = {
-  ready: 'tolvena-taken-over',
-  open: async (page) => {
-    await tap(page, 'button', 'Listen');
-    await waitForSelector(page, '[data-testid="player-title"]');
-  },
-  close: async (page) => {
-    await page.goBack();
-    await closed(page, '[data-testid="player-title"]');
-  },
-};
+const appContact = appNavigation('Contact Us', region('Contact page'));
+const appPlayer = appNavigation('Listen', '[data-testid="player-title"]');
 
 /** The bare page keeps no history: its app bar's back button closes the page. */
 const bareContact = {
