@@ -1,4 +1,4 @@
-/* global window, document, MutationObserver -- the functions handed to the page run there */
+/* global window, document, MutationObserver, requestAnimationFrame -- the page script runs there */
 // The first visit after the paint, the built app beside a bare React + MUI page of the same
 // dashboard (bench/baselines/bare-react-mui/, built here) and the plain static page, in the
 // same run, in Chromium at a 4x CPU slowdown on a 150 ms / 1.6 Mbps link:
@@ -8,16 +8,17 @@
 //   interactive (aim ≤ 1x); the longest task after the paint (aim ≤ 50 ms) and the total
 //   blocking time after it (aim ≤ 100 ms);
 // (The heap after load and per navigation beside the same bare page: navigation-heap.bench.mjs.)
+// Not through Playwright: it turns the inspector's Runtime domain on, which makes V8 parse
+// react-dom a second time while it loads, a long task users never see (inspector-free-page.mjs).
 // Run after `npm run build`: node bench/first-tap.bench.mjs
 import process from 'node:process';
-import { chromium } from 'playwright-core';
 import { DEFAULT_DIST_DIR, startAppServer } from '../server/app-server.mjs';
 import { DEMO_HOST } from '../server/demo-ports.mjs';
 import { closeServer } from '../server/http-util.mjs';
 import { buildBareReactMuiPage } from './bare-react-mui.mjs';
 import { serveBaselines } from './baselines.mjs';
-import { findChromium } from './chromium.mjs';
-import { cpuSlowdown, linkLabel, openOnSlowPhone } from './slow-phone.mjs';
+import { launchInspectorFreeChromium } from './inspector-free-page.mjs';
+import { cpuSlowdown, linkLabel } from './slow-phone.mjs';
 import { formatSpread, ratios } from './stats.mjs';
 
 const rounds = 5;
@@ -25,88 +26,128 @@ const rounds = 5;
 const quietMs = 3000;
 const distDir = process.env.DEMO_DIST_DIR ?? DEFAULT_DIST_DIR;
 
-/** Runs in the page from its first line: records long tasks, layout shifts and when the player page shows. */
-function recordTimeline() {
-  const timeline = { cls: 0, longTasks: [], playerShownAt: undefined, tappedAt: undefined };
-  window.benchTimeline = timeline;
+/**
+ * Runs in the page from its first line and reports what it sees, of the kinds in `reports` (a
+ * beacon sent while the page loads is kept to those the bench waits for):
+ * - "paint": the first contentful paint;
+ * - "drawn" (with `tap`): the middle of the dashboard's `tap` button once it is drawn and still;
+ * - "player": when the player's own content shows, and when the page was tapped before it;
+ * - "settled" (with `mark`): once the page has loaded, set `mark` and run no long task for
+ *   `quietMs`: the paint, `mark`'s time, the longest task and the total blocking time after
+ *   the paint, and the layout shift.
+ */
+function reportFirstVisit(sendReport, { reports, mark, tap, quietMs: quiet }) {
+  const report = (kind, data) => reports.includes(kind) && sendReport(kind, data);
+  const firstPaint = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+  const longTasks = [];
+  let cls = 0;
+  let tappedAt;
   new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) if (!entry.hadRecentInput) timeline.cls += entry.value;
+    for (const entry of list.getEntries()) if (!entry.hadRecentInput) cls += entry.value;
   }).observe({ type: 'layout-shift', buffered: true });
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) timeline.longTasks.push({ start: entry.startTime, duration: entry.duration });
-  }).observe({ type: 'longtask', buffered: true });
-  window.addEventListener('pointerdown', () => (timeline.tappedAt ??= performance.now()), true);
+  new PerformanceObserver((list, observer) => {
+    if (!list.getEntriesByName('first-contentful-paint').length) return;
+    report('paint', { fcp: firstPaint() });
+    observer.disconnect();
+  }).observe({ type: 'paint', buffered: true });
+  window.addEventListener('pointerdown', () => (tappedAt ??= performance.now()), true);
   new MutationObserver((_, observer) => {
     // The player's own content: its frame shows while its code is still on the way.
     if (!document.querySelector('[data-testid="player-title"]')) return;
-    timeline.playerShownAt = performance.now();
+    report('player', { tappedAt, playerShownAt: performance.now(), fcp: firstPaint() });
     observer.disconnect();
   }).observe(document, { childList: true, subtree: true });
+
+  if (tap) {
+    const findButton = () =>
+      [...document.querySelectorAll('[aria-label="Dashboard page"] button')].find((button) => button.textContent.trim() === tap);
+    // Measured in animation frames only: a frame is drawn then, and measuring forces no extra layout.
+    const whenStill = (button, last) =>
+      requestAnimationFrame(() => {
+        const { left, top, width, height } = button.getBoundingClientRect();
+        const box = `${left} ${top} ${width} ${height}`;
+        if (width > 0 && height > 0 && box === last) report('drawn', { x: left + width / 2, y: top + height / 2 });
+        else whenStill(findButton() ?? button, box);
+      });
+    new MutationObserver((_, observer) => {
+      const button = findButton();
+      if (!button) return;
+      observer.disconnect();
+      whenStill(button, undefined);
+    }).observe(document, { childList: true, subtree: true });
+  }
+
+  if (!mark) return;
+  let settled = false;
+  let quietTimer;
+  const settleLater = () => {
+    const loaded = performance.getEntriesByType('navigation')[0]?.loadEventEnd ?? 0;
+    if (settled || !loaded || !performance.getEntriesByName(mark).length) return;
+    const lastEnd = Math.max(loaded, ...longTasks.map((task) => task.start + task.duration));
+    clearTimeout(quietTimer);
+    quietTimer = setTimeout(settle, Math.max(0, lastEnd + quiet - performance.now()));
+  };
+  const longTaskObserver = new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) longTasks.push({ start: entry.startTime, duration: entry.duration });
+    settleLater();
+  });
+  longTaskObserver.observe({ type: 'longtask', buffered: true });
+  const settle = () => {
+    // A long task may have ended without its entry delivered yet.
+    const undelivered = longTaskObserver.takeRecords();
+    if (undelivered.length) {
+      for (const entry of undelivered) longTasks.push({ start: entry.startTime, duration: entry.duration });
+      settleLater();
+      return;
+    }
+    settled = true;
+    const fcp = firstPaint();
+    const after = longTasks.filter((task) => task.start >= fcp);
+    report('settled', {
+      fcp,
+      interactive: performance.getEntriesByName(mark)[0].startTime,
+      longestTask: Math.max(0, ...after.map((task) => task.duration)),
+      tbt: after.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+      cls,
+    });
+  };
+  new PerformanceObserver(settleLater).observe({ type: 'mark', buffered: true });
+  // After the load event has ended, so that its end is known.
+  window.addEventListener('load', () => setTimeout(settleLater));
 }
 
-function openPage(browser, url) {
-  return openOnSlowPhone(browser, url, recordTimeline, 'commit');
-}
-
-async function settle(page) {
-  await page.waitForFunction(
-    (quiet) => {
-      const tasks = window.benchTimeline.longTasks;
-      const lastEnd = tasks.length ? Math.max(...tasks.map((task) => task.start + task.duration)) : 0;
-      const loaded = performance.timing.loadEventEnd - performance.timeOrigin;
-      return document.readyState === 'complete' && performance.now() - Math.max(lastEnd, loaded) > quiet;
-    },
-    quietMs,
-    { timeout: 90_000, polling: 250 },
-  );
+/** `kind`'s report of one fresh load of `url`. */
+async function loadAndReport(browser, url, kind, options = {}) {
+  const page = await browser.openOnSlowPhone(url, reportFirstVisit, { reports: [kind], quietMs, ...options });
+  try {
+    return await page.report(kind);
+  } finally {
+    await page.close();
+  }
 }
 
 /**
  * One load left to settle: first paint, when the page answers (`mark`), the longest task and
  * the total blocking time after the paint.
  */
-async function loadAndSettle(browser, url, mark) {
-  const { context, page } = await openPage(browser, url);
-  await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
-  // Polled now and then, not every frame: the mark holds the moment, and polling in every frame
-  // would take the page's own time while it is measured.
-  await page.waitForFunction((name) => performance.getEntriesByName(name).length > 0, mark, { timeout: 90_000, polling: 100 });
-  await settle(page);
-  const sample = await page.evaluate((name) => {
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-    const after = window.benchTimeline.longTasks.filter((task) => task.start >= fcp);
-    return {
-      fcp,
-      interactive: performance.getEntriesByName(name)[0].startTime,
-      longestTask: Math.max(0, ...after.map((task) => task.duration)),
-      tbt: after.reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
-      cls: window.benchTimeline.cls,
-    };
-  }, mark);
-  await context.close();
-  return sample;
+function loadAndSettle(browser, url, mark) {
+  return loadAndReport(browser, url, 'settled', { mark });
 }
 
 /** A fresh load with a tap on "Listen" as soon as it is drawn: when the player page shows. */
 async function earlyTap(browser, url) {
-  const { context, page } = await openPage(browser, url);
-  await page.getByRole('region', { name: 'Dashboard page' }).getByRole('button', { name: 'Listen' }).click();
-  await page.getByTestId('player-title').waitFor({ timeout: 90_000 });
-  const sample = await page.evaluate(() => {
-    const { tappedAt, playerShownAt } = window.benchTimeline;
-    return { tappedAt, playerShownAt, fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN };
-  });
-  await context.close();
-  return sample;
+  const page = await browser.openOnSlowPhone(url, reportFirstVisit, { reports: ['drawn', 'player'], quietMs, tap: 'Listen' });
+  try {
+    const { x, y } = await page.report('drawn');
+    await page.tap(x, y);
+    return await page.report('player');
+  } finally {
+    await page.close();
+  }
 }
 
-async function staticPaint(browser, url) {
-  const { context, page } = await openPage(browser, url);
-  await page.getByRole('main', { name: 'Dashboard page' }).waitFor();
-  await page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
-  const fcp = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0].startTime);
-  await context.close();
-  return { fcp };
+function staticPaint(browser, url) {
+  return loadAndReport(browser, url, 'paint');
 }
 
 const bare = await buildBareReactMuiPage();
@@ -118,7 +159,7 @@ const urls = {
   bare: `http://${DEMO_HOST}:${bareServer.address().port}/`,
   static: `${baselines.origin}/`,
 };
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const browser = await launchInspectorFreeChromium();
 try {
   const samples = { app: [], bare: [], tap: [], static: [] };
   for (let round = 0; round < rounds; round++) {
