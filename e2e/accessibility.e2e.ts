@@ -122,6 +122,8 @@ test.describe('axe-core audit: no serious or critical violations', () => {
     await page.goto('/');
     await dashboard(page).getByRole('button', { name: 'Open navigation menu' }).click();
     await expect(page.getByRole('dialog')).toBeVisible();
+    // Behind the open drawer, the page's own controls are out of the accessibility tree.
+    await expect(dashboard(page).getByRole('button', { name: 'Open navigation menu' })).toBeHidden();
     await settle(page);
     expect(unexpected(await audit(page))).toEqual([]);
   });

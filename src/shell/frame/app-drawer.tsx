@@ -34,6 +34,11 @@ export function AppDrawer({ open, onOpen, onClose }: { open: boolean; onOpen: ()
         onOpen={onOpen}
         onClose={onClose}
         disableBackdropTransition
+        // In place rather than portalled to the body: the toolkit's portal draws its content a
+        // second time, synchronously, when it mounts, and that made the drawer's first (hidden)
+        // mount one long task. The page is fixed over the whole window, so the drawer still covers
+        // it, and the page's other content is still hidden from assistive technology while it is open.
+        ModalProps={{ disablePortal: true }}
         // Named like the button that opens it, so the dialog it is announces what it holds.
         slotProps={{
           paper: { 'aria-label': 'Navigation menu', sx: { width: drawerWidth, maxWidth: '85vw' } },
