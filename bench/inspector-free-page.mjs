@@ -8,17 +8,28 @@
 // calls `report(kind, data)`, which sends a beacon. The driver reads it off the Network domain
 // the moment the request starts; the beacon goes to a sink of its own origin that answers 204,
 // so it takes none of the page's connections.
+//
+// A page can also be driven from outside its heap: elements are found and waited for with the
+// DOM domain (the browser's own selector engine, polled; no script runs in the page for it),
+// tapped at their place, and the browser's back button pressed, so that a benchmark of the
+// page's heap counts nothing of the driver's.
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { DEMO_HOST } from '../server/demo-ports.mjs';
 import { closeServer, listen } from '../server/http-util.mjs';
 import { findChromium } from './chromium.mjs';
 import { cpuSlowdown, link, screen } from './slow-phone.mjs';
 
 const reportPath = '/report';
+// How often a wait for an element looks at the document, and how long it waits at most.
+const pollMs = 50;
+const waitTimeoutMs = 30_000;
+// A request started or ended: the page is still fetching.
+const fetchEvents = new Set(['Network.requestWillBeSent', 'Network.loadingFinished', 'Network.loadingFailed']);
 
 // Headless, as Playwright starts it: no background work of the browser's own, no timers slowed
 // for a page it thinks hidden, a fine pointer that can hover (the page's media queries), sRGB.
@@ -102,12 +113,25 @@ function pageSource(pageScript, options, sinkUrl) {
   return `if (window === window.top) (${pageScript})(${report}, ${JSON.stringify(options)});`;
 }
 
+/** The text of a node described with its whole subtree, as the DOM's `textContent`. */
+function textOf(node) {
+  if (node.nodeType === 3) return node.nodeValue;
+  return (node.children ?? []).map(textOf).join('');
+}
+
 /**
- * One page in a fresh browser context, set up as the slow phone and opened at `url`.
+ * One page in a fresh browser context with the slow phone's screen, opened at `url`; on the slow
+ * phone's CPU and link when `slowPhone`, else at the machine's own speed.
  * `report(kind)` resolves with the data of the page's first report of that kind; `tap(x, y)`
- * clicks there with the primary button, as a finger's tap on the page.
+ * clicks there with the primary button, as a finger's tap on the page; `send(method, params)`
+ * is a protocol call on the page, `listen(listener)` calls `listener` with its events.
+ * `waitFor(selector, text, present)` waits until an element matches `selector` (and has the
+ * text `text`, when given), or when `present` is false until none does; `tapOn(selector, text)`
+ * waits until one is drawn and taps the middle of the first drawn;
+ * `back()` goes one entry back in the page's history; `settleNetwork(quietMs)` resolves once
+ * no request of the page has started or ended for `quietMs`.
  */
-async function openPage({ send, listen }, sinkUrl, url, pageScript, options) {
+async function openPage({ send, listen }, sinkUrl, url, pageScript, options, slowPhone) {
   const { browserContextId } = await send('Target.createBrowserContext', { disposeOnDetach: true });
   const { targetId } = await send('Target.createTarget', { url: 'about:blank', browserContextId });
   const { sessionId } = await send('Target.attachToTarget', { targetId, flatten: true });
@@ -115,8 +139,13 @@ async function openPage({ send, listen }, sinkUrl, url, pageScript, options) {
 
   const reports = new Map();
   const waiting = new Map();
+  let lastFetchAt = Date.now();
+  const pageListeners = new Set();
   const stopListening = listen((message) => {
-    if (message.sessionId !== sessionId || message.method !== 'Network.requestWillBeSent') return;
+    if (message.sessionId !== sessionId) return;
+    for (const listener of pageListeners) listener(message);
+    if (fetchEvents.has(message.method)) lastFetchAt = Date.now();
+    if (message.method !== 'Network.requestWillBeSent') return;
     const address = new URL(message.params.request.url);
     if (`${address.origin}${address.pathname}` !== sinkUrl) return;
     const kind = address.searchParams.get('kind');
@@ -134,16 +163,81 @@ async function openPage({ send, listen }, sinkUrl, url, pageScript, options) {
     deviceScaleFactor: screen.deviceScaleFactor,
     mobile: false,
   });
-  await inPage('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
   await inPage('Network.enable');
-  await inPage('Network.emulateNetworkConditions', { offline: false, ...link });
+  if (slowPhone) {
+    await inPage('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await inPage('Network.emulateNetworkConditions', { offline: false, ...link });
+  }
   // The page's first script runs only with the Page domain on.
   await inPage('Page.enable');
   await inPage('Page.addScriptToEvaluateOnNewDocument', { source: pageSource(pageScript, options, sinkUrl) });
   const navigation = await inPage('Page.navigate', { url });
   if (navigation.errorText) throw new Error(`Opening ${url} failed: ${navigation.errorText}`);
 
+  /** The ids of the elements matching `selector` (and whose text is `text`, when given). */
+  const matching = async (selector, text) => {
+    const { root } = await inPage('DOM.getDocument', { depth: 0 });
+    const { nodeIds } = await inPage('DOM.querySelectorAll', { nodeId: root.nodeId, selector });
+    if (text === undefined) return nodeIds;
+    const described = await Promise.all(nodeIds.map((nodeId) => inPage('DOM.describeNode', { nodeId, depth: -1 })));
+    return nodeIds.filter((_, index) => textOf(described[index].node).trim() === text);
+  };
+  /** The middle of the element's border box, or undefined when it takes no room (not drawn). */
+  const middle = async (nodeId) => {
+    const { model } = await inPage('DOM.getBoxModel', { nodeId }).catch(() => ({}));
+    if (!model || model.width === 0 || model.height === 0) return undefined;
+    const xs = model.border.filter((_, index) => index % 2 === 0);
+    const ys = model.border.filter((_, index) => index % 2 === 1);
+    return { x: (Math.min(...xs) + Math.max(...xs)) / 2, y: (Math.min(...ys) + Math.max(...ys)) / 2 };
+  };
+  /** Polls `check` until it gives something other than undefined. */
+  const poll = async (check, what) => {
+    for (const deadline = Date.now() + waitTimeoutMs; Date.now() < deadline; await sleep(pollMs)) {
+      // An element can go between the query and the look at it: then the document is asked again.
+      const result = await check().catch(() => undefined);
+      if (result !== undefined) return result;
+    }
+    throw new Error(`${url}: ${what} within ${waitTimeoutMs} ms`);
+  };
+  const described = (selector, text) => `${selector}${text === undefined ? '' : ` "${text}"`}`;
+  const waitFor = (selector, text, present = true) =>
+    poll(
+      async () => ((await matching(selector, text)).length > 0 === present ? true : undefined),
+      `${described(selector, text)} ${present ? 'did not show' : 'did not go'}`,
+    );
+  const tap = async (x, y) => {
+    const mouse = { x, y, button: 'left', clickCount: 1 };
+    await inPage('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
+    await inPage('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse });
+    await inPage('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse });
+  };
+
   return {
+    send: inPage,
+    listen(listener) {
+      pageListeners.add(listener);
+      return () => pageListeners.delete(listener);
+    },
+    waitFor,
+    tap,
+    async tapOn(selector, text) {
+      const { x, y } = await poll(async () => {
+        for (const nodeId of await matching(selector, text)) {
+          const place = await middle(nodeId);
+          if (place) return place;
+        }
+        return undefined;
+      }, `${described(selector, text)} was not drawn`);
+      await tap(x, y);
+    },
+    async back() {
+      const { currentIndex, entries } = await inPage('Page.getNavigationHistory');
+      if (currentIndex === 0) throw new Error(`${url}: no page to go back to`);
+      await inPage('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
+    },
+    async settleNetwork(quietMs = 2000) {
+      while (Date.now() - lastFetchAt < quietMs) await sleep(pollMs);
+    },
     report(kind, timeoutMs = 90_000) {
       if (reports.has(kind)) return Promise.resolve(reports.get(kind));
       return new Promise((resolve, reject) => {
@@ -154,12 +248,6 @@ async function openPage({ send, listen }, sinkUrl, url, pageScript, options) {
         });
       });
     },
-    async tap(x, y) {
-      const mouse = { x, y, button: 'left', clickCount: 1 };
-      await inPage('Input.dispatchMouseEvent', { type: 'mouseMoved', x, y });
-      await inPage('Input.dispatchMouseEvent', { type: 'mousePressed', ...mouse });
-      await inPage('Input.dispatchMouseEvent', { type: 'mouseReleased', ...mouse });
-    },
     async close() {
       stopListening();
       await send('Target.disposeBrowserContext', { browserContextId });
@@ -169,8 +257,9 @@ async function openPage({ send, listen }, sinkUrl, url, pageScript, options) {
 
 /**
  * Starts Chromium for inspector-free pages. `openOnSlowPhone(url, pageScript, options)` opens a
- * page (see openPage); `protocol` is the browser's own connection (for tracing it);
- * `close` ends the browser and removes its profile.
+ * page on the slow phone, `openAtFullSpeed` one at the machine's speed (see openPage);
+ * `protocol` is the browser's own connection (for tracing it); `close` ends the browser and
+ * removes its profile.
  */
 export async function launchInspectorFreeChromium() {
   const profile = mkdtempSync(join(tmpdir(), 'tolvena-inspector-free-'));
@@ -182,7 +271,8 @@ export async function launchInspectorFreeChromium() {
   const sink = await startReportSink();
   return {
     protocol,
-    openOnSlowPhone: (url, pageScript, options = {}) => openPage(protocol, sink.url, url, pageScript, options),
+    openOnSlowPhone: (url, pageScript, options = {}) => openPage(protocol, sink.url, url, pageScript, options, true),
+    openAtFullSpeed: (url, pageScript, options = {}) => openPage(protocol, sink.url, url, pageScript, options, false),
     async close() {
       await protocol.send('Browser.close').catch(() => browser.kill());
       await exited;

@@ -13,17 +13,19 @@
 // The app opens its Contact page, as the bare page does, and its player (an audio element
 // with a chapter's metadata, the chapter list, artwork), with the content server and the
 // collector running, so that chapters and analytics are answered as on a real network.
+// Not through Playwright: it turns the inspector's Runtime domain on in every page, and with it
+// on the inspector keeps state in the page's heap of its own (see inspector-free-page.mjs).
 // Run after `npm run build`: node bench/navigation-heap.bench.mjs
 import process from 'node:process';
-import { chromium } from 'playwright-core';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { DEFAULT_DIST_DIR, startAppServer } from '../server/app-server.mjs';
 import { startCollectorServer } from '../server/collector-server.mjs';
 import { startContentServer } from '../server/content-server.mjs';
 import { DEMO_HOST, demoPorts } from '../server/demo-ports.mjs';
 import { closeServer } from '../server/http-util.mjs';
 import { buildBareReactMuiPage } from './bare-react-mui.mjs';
-import { findChromium } from './chromium.mjs';
-import { FIRST_VISITS, LATER_WINDOW, MEASURED_NAVIGATIONS, measureNavigationHeap, settleNetwork, tap, waitForMark, waitForSelector } from './navigation-heap.mjs';
+import { launchInspectorFreeChromium } from './inspector-free-page.mjs';
+import { FIRST_VISITS, LATER_WINDOW, MEASURED_NAVIGATIONS, measureNavigationHeap } from './navigation-heap.mjs';
 import { formatSpread, ratios } from './stats.mjs';
 
 // The spread between rounds is about 1%: three show it.
@@ -33,20 +35,29 @@ const afterCloseMs = 1000;
 const distDir = process.env.DEMO_DIST_DIR ?? DEFAULT_DIST_DIR;
 const region = (name) => `[role="region"][aria-label="${name}"]`;
 
+/** Runs in the page from its first line: reports "ready" once the page has set the performance mark `mark`. */
+function reportReady(report, { mark }) {
+  new PerformanceObserver((list, observer) => {
+    if (!list.getEntriesByName(mark).length) return;
+    observer.disconnect();
+    report('ready');
+  }).observe({ type: 'mark', buffered: true });
+}
+
 async function closed(page, selector) {
-  await waitForSelector(page, selector, false);
-  await page.waitForTimeout(afterCloseMs);
+  await page.waitFor(selector, undefined, false);
+  await sleep(afterCloseMs);
 }
 
 /** A page of the app opened with `button` and showing `shown`; back is the browser's own (the system back of a phone). */
 const appNavigation = (button, shown) => ({
   ready: 'tolvena-taken-over',
   open: async (page) => {
-    await tap(page, 'button', button);
-    await waitForSelector(page, shown);
+    await page.tapOn('button', button);
+    await page.waitFor(shown);
   },
   close: async (page) => {
-    await page.goBack();
+    await page.back();
     await closed(page, shown);
   },
 });
@@ -58,27 +69,27 @@ const appPlayer = appNavigation('Listen', '[data-testid="player-title"]');
 const bareContact = {
   ready: 'interactive',
   open: async (page) => {
-    await tap(page, '[role="button"]', 'Contact Us');
-    await waitForSelector(page, region('Contact Us page'));
+    await page.tapOn('[role="button"]', 'Contact Us');
+    await page.waitFor(region('Contact Us page'));
   },
   close: async (page) => {
-    await tap(page, 'button[aria-label="Back"]');
+    await page.tapOn('button[aria-label="Back"]');
     await closed(page, region('Contact Us page'));
   },
 };
 
 async function measure(browser, url, navigation, options) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 846 }, deviceScaleFactor: 1.75 });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await page.goto(url);
-  await waitForMark(page, navigation.ready);
-  await waitForSelector(page, region('Dashboard page'));
-  await settleNetwork(page);
-  const sample = await measureNavigationHeap(page, cdp, navigation, options);
-  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-  await context.close();
-  return { ...sample, nodes, jsEventListeners };
+  const page = await browser.openAtFullSpeed(url, reportReady, { mark: navigation.ready });
+  try {
+    await page.report('ready');
+    await page.waitFor(region('Dashboard page'));
+    await page.settleNetwork();
+    const sample = await measureNavigationHeap(page, navigation, options);
+    const { nodes, jsEventListeners } = await page.send('Memory.getDOMCounters');
+    return { ...sample, nodes, jsEventListeners };
+  } finally {
+    await page.close();
+  }
 }
 
 const bare = await buildBareReactMuiPage();
@@ -89,7 +100,7 @@ const servers = [
   await startCollectorServer(demoPorts.collector),
 ];
 const [appUrl, bareUrl] = servers.slice(0, 2).map((server) => `http://${DEMO_HOST}:${server.address().port}/`);
-const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu'] });
+const browser = await launchInspectorFreeChromium();
 try {
   const samples = { contact: [], player: [], bare: [] };
   for (let round = 0; round < rounds; round++) {
