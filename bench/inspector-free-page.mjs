@@ -169,8 +169,7 @@ async function openPage({ send, listen }, sinkUrl, url, pageScript, options) {
 
 /**
  * Starts Chromium for inspector-free pages. `openOnSlowPhone(url, pageScript, options)` opens a
- * page (see openPage); `protocol` is the browser's own connection (for tracing it);
- * `close` ends the browser and removes its profile.
+ * page (see openPage); `close` ends the browser and removes its profile.
  */
 export async function launchInspectorFreeChromium() {
   const profile = mkdtempSync(join(tmpdir(), 'tolvena-inspector-free-'));
@@ -181,7 +180,6 @@ export async function launchInspectorFreeChromium() {
   const protocol = pipeConnection(browser.stdio[3], browser.stdio[4]);
   const sink = await startReportSink();
   return {
-    protocol,
     openOnSlowPhone: (url, pageScript, options = {}) => openPage(protocol, sink.url, url, pageScript, options),
     async close() {
       await protocol.send('Browser.close').catch(() => browser.kill());
