@@ -257,9 +257,8 @@ async function openPage({ send, listen }, sinkUrl, url, pageScript, options, slo
 
 /**
  * Starts Chromium for inspector-free pages. `openOnSlowPhone(url, pageScript, options)` opens a
- * page on the slow phone, `openAtFullSpeed` one at the machine's speed (see openPage);
- * `protocol` is the browser's own connection (for tracing it); `close` ends the browser and
- * removes its profile.
+ * page on the slow phone, `openAtFullSpeed` one at the machine's speed (see openPage); `close`
+ * ends the browser and removes its profile.
  */
 export async function launchInspectorFreeChromium() {
   const profile = mkdtempSync(join(tmpdir(), 'tolvena-inspector-free-'));
@@ -270,7 +269,6 @@ export async function launchInspectorFreeChromium() {
   const protocol = pipeConnection(browser.stdio[3], browser.stdio[4]);
   const sink = await startReportSink();
   return {
-    protocol,
     openOnSlowPhone: (url, pageScript, options = {}) => openPage(protocol, sink.url, url, pageScript, options, true),
     openAtFullSpeed: (url, pageScript, options = {}) => openPage(protocol, sink.url, url, pageScript, options, false),
     async close() {
