@@ -13,8 +13,9 @@
 // The app opens its Contact page, as the bare page does, and its player (an audio element
 // with a chapter's metadata, the chapter list, artwork), with the content server and the
 // collector running, so that chapters and analytics are answered as on a real network.
-// Not through Playwright: it turns the inspector's Runtime domain on in every page, and with it
-// on the inspector keeps state in the page's heap of its own (see inspector-free-page.mjs).
+// Not through Playwright: its isolated world and the helpers it evaluates live in the page's heap
+// (about 0.2 MB after load) and raised the bare page's later slope by a third; this driver finds
+// and taps the controls from outside the page (see inspector-free-page.mjs).
 // Run after `npm run build`: node bench/navigation-heap.bench.mjs
 import process from 'node:process';
 import { setTimeout as sleep } from 'node:timers/promises';

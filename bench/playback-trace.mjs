@@ -9,14 +9,12 @@ import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 import { DEFAULT_DIST_DIR, startAppServer } from '../server/app-server.mjs';
 import { startContentServer } from '../server/content-server.mjs';
-import { DEMO_HOST, demoPorts } from '../server/demo-ports.mjs';
+import { demoPorts } from '../server/demo-ports.mjs';
 import { closeServer } from '../server/http-util.mjs';
+import { cpuSlowdown, openBareAudio, openPlayer } from './play-tap-pages.mjs';
 
 const rounds = Number(process.argv[2] ?? 1);
-const cpuSlowdown = 4;
 const headStartMs = 1500;
-const chapterUrl = `http://${DEMO_HOST}:${demoPorts.content}/tolvena/Tolvena-Chapter_01.mp3`;
-const appUrl = `http://${DEMO_HOST}:${demoPorts.app}/`;
 const distDir = process.env.DEMO_DIST_DIR ?? DEFAULT_DIST_DIR;
 const categories = [
   'toplevel',
@@ -85,7 +83,7 @@ const browser = await chromium.launch({ executablePath: findChromium(), args: ['
 try {
   for (let round = 0; round < rounds; round++) {
     for (const side of ['app', 'bare']) {
-      const events = await traced(side === 'app' ? openApp : openBare);
+      const events = await traced(side === 'app' ? openPlayer : (page) => openBareAudio(page, 'metadata'));
       console.log(`\n== ${side}, round ${round + 1} ==`);
       console.log(describe(events));
     }
@@ -112,28 +110,6 @@ async function traced(open) {
   } finally {
     await context.close();
   }
-}
-
-async function openApp(page) {
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'Listen', exact: true }).click();
-  const play = page.getByRole('button', { name: 'Play', exact: true });
-  await play.waitFor();
-  return play;
-}
-
-async function openBare(page) {
-  await page.goto(appUrl);
-  await page.evaluate(
-    (url) => {
-      document.body.innerHTML = '<button id="bare-play">play</button><audio preload="metadata"></audio>';
-      const audio = document.querySelector('audio');
-      audio.src = url;
-      document.getElementById('bare-play').addEventListener('click', () => void audio.play());
-    },
-    chapterUrl,
-  );
-  return page.locator('#bare-play');
 }
 
 /** The main thread's tasks from the tap's pointerdown to `playing`, times in ms from the pointerdown. */

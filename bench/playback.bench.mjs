@@ -16,18 +16,16 @@ import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
 import { DEFAULT_DIST_DIR, startAppServer } from '../server/app-server.mjs';
 import { startContentServer } from '../server/content-server.mjs';
-import { DEMO_HOST, demoPorts } from '../server/demo-ports.mjs';
+import { demoPorts } from '../server/demo-ports.mjs';
 import { closeServer } from '../server/http-util.mjs';
+import { cpuSlowdown, openBareAudio, openPlayer } from './play-tap-pages.mjs';
 import { formatSpread, ratios } from './stats.mjs';
 
 const rounds = 12;
-const cpuSlowdown = 4;
 const cases = [
   { name: 'warmed up (1.5 s head start)', headStartMs: 1500, barePreload: 'metadata' },
   { name: 'at once (no head start)', headStartMs: 0, barePreload: 'auto' },
 ];
-const chapterUrl = `http://${DEMO_HOST}:${demoPorts.content}/tolvena/Tolvena-Chapter_01.mp3`;
-const appUrl = `http://${DEMO_HOST}:${demoPorts.app}/`;
 const distDir = process.env.DEMO_DIST_DIR ?? DEFAULT_DIST_DIR;
 
 // Records the tap, the first call of `play()` and the first `playing` of any media element the page plays.
@@ -92,10 +90,7 @@ async function appTapToPlaying(headStartMs) {
   const context = await browser.newContext();
   try {
     const page = await slowPage(context);
-    await page.goto(appUrl);
-    await page.getByRole('button', { name: 'Listen', exact: true }).click();
-    const play = page.getByRole('button', { name: 'Play', exact: true });
-    await play.waitFor();
+    const play = await openPlayer(page);
     if (headStartMs > 0) await page.waitForTimeout(headStartMs);
     await play.click();
     return await elapsed(page);
@@ -108,18 +103,9 @@ async function bareTapToPlaying(headStartMs, preload) {
   const context = await browser.newContext();
   try {
     const page = await slowPage(context);
-    await page.goto(appUrl);
-    await page.evaluate(
-      ({ url, preload }) => {
-        document.body.innerHTML = `<button id="bare-play">play</button><audio preload="${preload}"></audio>`;
-        const audio = document.querySelector('audio');
-        audio.src = url;
-        document.getElementById('bare-play').addEventListener('click', () => void audio.play());
-      },
-      { url: chapterUrl, preload },
-    );
+    const play = await openBareAudio(page, preload);
     if (headStartMs > 0) await page.waitForTimeout(headStartMs);
-    await page.click('#bare-play');
+    await play.click();
     return await elapsed(page);
   } finally {
     await context.close();

@@ -5,7 +5,7 @@ import { StackNavigator } from '../shell/navigation/stack-navigator';
 import { AppOverlays } from '../shell/overlays/app-overlays';
 import type { Platform, PlatformPorts } from '../shell/platform';
 import { Analytics } from '../telemetry/analytics';
-import { loadOnce } from './load-once';
+import { loadOnce } from '../core/load-once';
 import { CrashReporter } from '../telemetry/crash-reporter';
 
 /** The app-wide services over one platform's ports: the one place they are made. */

@@ -15,7 +15,7 @@ import { CollectorAnalyticsPlatform } from '../telemetry/collector-analytics-pla
 import type { EarlyErrors } from '../telemetry/early-errors';
 import { FirebaseAppServicesCore } from '../telemetry/firebase-app-services-core';
 import { SentryCrashReportClient } from '../telemetry/sentry-crash-report-client';
-import { loadOnce } from './load-once';
+import { loadOnce } from '../core/load-once';
 import type { Takeover } from './takeover';
 
 /** The ports a web page provides alike in a browser and in the Android package's web view. */

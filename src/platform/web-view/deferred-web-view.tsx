@@ -1,4 +1,5 @@
 import { lazy, useState } from 'react';
+import { loadOnce } from '../../core/load-once';
 import type { WebViewPort, WebViewProps } from './web-view';
 
 export interface DeferredWebView extends WebViewPort {
@@ -13,15 +14,7 @@ export interface DeferredWebView extends WebViewPort {
  */
 export function deferredWebView(load: () => Promise<WebViewPort>): DeferredWebView {
   let loaded: WebViewPort | undefined;
-  let loading: Promise<WebViewPort> | undefined;
-  const loadPort = () =>
-    (loading ??= load().then(
-      (port) => (loaded = port),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
+  const loadPort = loadOnce(() => load().then((port) => (loaded = port)));
   // A lazy component keeps a failed load for good, so a failure makes a fresh one for the next view.
   const pendingView = () =>
     lazy(() =>
