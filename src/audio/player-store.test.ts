@@ -460,7 +460,7 @@ describe('PlayerStore: warming the chosen chapter up', () => {
     expect(store.state).toMatchObject({ isActive: true, currentIndex: 2, playing: true });
   });
 
-  it('the tap is told to the play button at once, and the request ends once playback plays or its start fails', async () => {
+  it('the tap is told to the play button in the task after it, and the request ends once playback plays or its start fails', async () => {
     const { openPage, engines, audioService } = process();
     let plays!: () => void;
     engines.aheadPlays = new Promise((resolve) => (plays = resolve));
@@ -470,6 +470,9 @@ describe('PlayerStore: warming the chosen chapter up', () => {
     const views: boolean[] = [];
     store.subscribe((state) => views.push(state.isActive));
     const started = store.startOrResume();
+    // Not within the tap's task, where the element's own first events are already queued.
+    expect(told).toEqual([false]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(told).toEqual([false, true]);
     expect(views).toEqual([false]);
     plays();
@@ -485,7 +488,9 @@ describe('PlayerStore: warming the chosen chapter up', () => {
     const toldAgain: boolean[] = [];
     again.playRequest.subscribe((requested) => toldAgain.push(requested));
     await again.startOrResume();
-    expect(toldAgain).toEqual([false, true, false]);
+    await settle();
+    // Failed before the button was told: it never shows Pause.
+    expect(toldAgain).toEqual([false]);
     expect(again.state).toMatchObject({ error: handlerStartError, playing: false });
   });
 

@@ -166,9 +166,9 @@ export class PlayerStore extends StateHolder<PlayerState> {
     // which the start stops first.
     const otherPlayback = this.gate.busy || this.options.slot.handler?.engine.playing === true;
     const playedAhead = otherPlayback ? undefined : this.options.engines.playWarmedUp(items[index]?.id, position);
-    // The button answers the tap in the next frame; every other change of the start
-    // reaches the views only once the element plays.
-    this.playRequest.set(true);
+    // The button answers the tap at once (in the task after it); every other change of
+    // the start reaches the views only once the element plays.
+    this.playRequest.request();
     return this.gate.run((handlerReady) => this.runStart({ index, items, position }, handlerReady, playedAhead));
   }
 
@@ -180,7 +180,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
     } finally {
       // A start that failed before a new engine took the item played ahead over stops it.
       if (playedAhead) this.options.engines.warmUp(undefined);
-      this.playRequest.set(false);
+      this.playRequest.end();
       this.views.releaseAfterFrame();
     }
   }
@@ -380,7 +380,7 @@ export class PlayerStore extends StateHolder<PlayerState> {
     const status = playing && this.state.status === 'error' ? this.statusBeforeError : undefined;
     this.update(status === undefined ? { playing } : { playing, status });
     // From here the button follows `playing` itself.
-    this.playRequest.set(false);
+    this.playRequest.end();
   }
 
   private showError(error: ErrorInfo): void {

@@ -48,9 +48,11 @@ function PlayRing({ store }: { store: PlayerStore }) {
 }
 
 /**
- * The icon answers a tap on Play in the next frame, from the store's play request,
+ * The icon answers a tap on Play right after it, from the store's play request,
  * while the rest of the start reaches the page once the element plays. Only this
- * button is drawn again for it.
+ * button is drawn again for it. The morphing icon is the tap's answer, so the button
+ * has no touch ripple: the ripple's frames come between the tap and the element's
+ * first `play` and `playing` and hold the sound up. Keyboard focus still shows.
  */
 function PlayPauseIconButton({ store }: { store: PlayerStore }) {
   const playing = useHolder(store, (s) => s.playing && s.isActive);
@@ -58,6 +60,7 @@ function PlayPauseIconButton({ store }: { store: PlayerStore }) {
   const showPause = playing || requested;
   return (
     <IconButton
+      disableTouchRipple
       aria-label={showPause ? 'Pause' : 'Play'}
       onClick={() => (showPause ? store.pause() : void store.startOrResume())}
       sx={buttonSx}

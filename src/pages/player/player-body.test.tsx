@@ -120,11 +120,13 @@ describe('PlayerBody', () => {
     expect(title()).toBe('Three');
   });
 
-  it('Play turns into Pause with the tap, while the rest of the page waits until the chapter plays', async () => {
+  it('Play turns into Pause right after the tap, while the rest of the page waits until the chapter plays', async () => {
     let plays!: () => void;
     engines.aheadPlays = new Promise((resolve) => (plays = resolve));
     await renderPage();
     act(() => fireEvent.click(button('Play')));
+    expect(button('Play')).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(button('Pause')).toBeInTheDocument();
     expect(button('Repeat')).toBeDisabled();
     await settle();
