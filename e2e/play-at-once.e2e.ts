@@ -23,11 +23,13 @@ test.beforeEach(async ({ page }) => {
         if (!(event.target instanceof Element) || !event.target.closest('[aria-label="Play"]')) return;
         log('tap');
         setTimeout(() => log('next task'), 0);
-        // What the button says in the frame that follows the tap.
-        requestAnimationFrame(() => log(`next frame ${document.querySelector('[aria-label="Pause"]') ? 'Pause' : 'Play'}`));
       },
       true,
     );
+    // When the button turns into Pause.
+    new MutationObserver(() => {
+      if (document.querySelector('[aria-label="Pause"]') && !window.playLog.includes('Pause shown')) log('Pause shown');
+    }).observe(document, { subtree: true, attributeFilter: ['aria-label'] });
     const media = HTMLMediaElement.prototype;
     const src = Object.getOwnPropertyDescriptor(media, 'src')!;
     Object.defineProperty(media, 'src', {
@@ -58,7 +60,7 @@ async function fromTheTap(page: import('@playwright/test').Page) {
   return { before: log.slice(0, log.indexOf('tap')), after: log.slice(log.indexOf('tap') + 1) };
 }
 
-test('the tap plays the warmed-up element in its own task, before the engine that drives it is made, and Play shows Pause in the next frame', async ({ page }) => {
+test('the tap plays the warmed-up element in its own task, before the engine that drives it is made, and Play turns into Pause in a task after it', async ({ page }) => {
   await openPlayer(page);
   const title = await pickEntry(page, 2);
   await page.getByRole('button', { name: 'Play', exact: true }).click();
@@ -73,7 +75,8 @@ test('the tap plays the warmed-up element in its own task, before the engine tha
   // The engine's own listeners come later; the element keeps the address it was warmed up with.
   expect(after.indexOf('listen loadedmetadata')).toBeGreaterThan(0);
   expect(after.filter((entry) => entry.startsWith('src '))).toEqual([]);
-  expect(after.find((entry) => entry.startsWith('next frame'))).toBe('next frame Pause');
+  // Drawn within the tap, the new icon would come before the element's own first events.
+  expect(after.indexOf('Pause shown')).toBeGreaterThan(after.indexOf('next task'));
 });
 
 test('from a remembered place the warmed-up element starts 5 s earlier, and nothing moves it back', async ({ page }) => {
