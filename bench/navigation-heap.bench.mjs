@@ -7,9 +7,9 @@
 //   of the whole heap and of the JavaScript values on it (what the page's code keeps; the
 //   rest is the code the engine's optimising compilers make for the functions that ran,
 //   which levels off);
-// - for the Contact pages, the growth per navigation over a later window of navigations,
-//   past the first visits' compiling: the app's heap goes on growing there until the
-//   functions its visits run are all optimised.
+// - for the Contact pages, the growth per navigation over two later windows of navigations:
+//   past the first visits' compiling, where the app's heap still grows while the engine
+//   optimises the functions its visits run, and far past it, where both pages level off.
 // The app opens its Contact page, as the bare page does, and its player (an audio element
 // with a chapter's metadata, the chapter list, artwork), with the content server and the
 // collector running, so that chapters and analytics are answered as on a real network.
@@ -26,7 +26,7 @@ import { DEMO_HOST, demoPorts } from '../server/demo-ports.mjs';
 import { closeServer } from '../server/http-util.mjs';
 import { buildBareReactMuiPage } from './bare-react-mui.mjs';
 import { launchInspectorFreeChromium } from './inspector-free-page.mjs';
-import { FIRST_VISITS, LATER_WINDOW, MEASURED_NAVIGATIONS, measureNavigationHeap } from './navigation-heap.mjs';
+import { FIRST_VISITS, LATER_WINDOWS, MEASURED_NAVIGATIONS, measureNavigationHeap } from './navigation-heap.mjs';
 import { formatSpread, ratios } from './stats.mjs';
 
 // The spread between rounds is about 1%: three show it.
@@ -104,14 +104,18 @@ const [appUrl, bareUrl] = servers.slice(0, 2).map((server) => `http://${DEMO_HOS
 const browser = await launchInspectorFreeChromium();
 try {
   const samples = { contact: [], player: [], bare: [] };
-  for (let round = 0; round < rounds; round++) {
-    // The pages of a round run at once, each in a renderer of its own: what a heap holds does not
-    // depend on how busy the machine is, and the later windows take a few minutes each.
-    const [contact, player, bareSample] = await Promise.all([
-      measure(browser, appUrl, appContact, { later: true }),
-      measure(browser, appUrl, appPlayer),
-      measure(browser, bareUrl, bareContact, { later: true }),
-    ]);
+  // The pages of all rounds run at once, each in a renderer of its own: what a heap holds does
+  // not depend on how busy the machine is, and the later windows take several minutes.
+  const measured = await Promise.all(
+    Array.from({ length: rounds }, () =>
+      Promise.all([
+        measure(browser, appUrl, appContact, { later: true }),
+        measure(browser, appUrl, appPlayer),
+        measure(browser, bareUrl, bareContact, { later: true }),
+      ]),
+    ),
+  );
+  for (const [contact, player, bareSample] of measured) {
     samples.contact.push(contact);
     samples.player.push(player);
     samples.bare.push(bareSample);
@@ -139,12 +143,10 @@ try {
     row(`${label}: all ${FIRST_VISITS + MEASURED_NAVIGATIONS} navigations add KB`, kb(name, 'allNavigations'), kb('bare', 'allNavigations'));
     row(`${label}: JS values' growth per navigation KB`, kb(name, 'valuesPerNavigation'), kb('bare', 'valuesPerNavigation'), 2);
     if (name === 'contact') {
-      row(
-        `${label}: growth per navigation ${LATER_WINDOW.from}–${LATER_WINDOW.to} KB`,
-        kb(name, 'laterPerNavigation'),
-        kb('bare', 'laterPerNavigation'),
-        2,
-      );
+      LATER_WINDOWS.forEach(({ from, to }, index) => {
+        const later = (side) => samples[side].map((sample) => sample.laterPerNavigation[index] / 1024);
+        row(`${label}: growth per navigation ${from}–${to} KB`, later(name), later('bare'), 2);
+      });
     }
     row(`${label}: DOM nodes, listeners at the end`, count(name, 'nodes'), count('bare', 'nodes'), 0);
     row('', count(name, 'jsEventListeners'), count('bare', 'jsEventListeners'), 0);

@@ -8,10 +8,14 @@ export const FIRST_VISITS = 3;
 /** Navigations whose growth gives the slope. */
 export const MEASURED_NAVIGATIONS = 20;
 /**
- * A later window of navigations (counted from the first visit), past most of the engine's
- * warm-up: the slope there is what a long session keeps on growing by.
+ * Later windows of navigations (counted from the first visit): past the first visits' compiling,
+ * and far past it, where the engine has optimised what the visits run; the slope of the last is
+ * what a long session keeps on growing by.
  */
-export const LATER_WINDOW = { from: 50, to: 150 };
+export const LATER_WINDOWS = [
+  { from: 50, to: 150 },
+  { from: 350, to: 450 },
+];
 
 /** The used JS heap after a forced collection. */
 export async function heapAfterCollection(page) {
@@ -67,8 +71,8 @@ export async function valueBytes(page) {
  * opened page's code and data, loaded once), what the first visits and the measured
  * navigations added, and over the measured navigations the growth per navigation of the heap
  * (the slope of the heap sampled after each) and of the JavaScript values on it. With `later`,
- * the navigations go on to the end of `LATER_WINDOW`, and the heap's slope over that window
- * is given too. `close` returns once the page has gone and what it started on its way out
+ * the navigations go on to the end of the last of `LATER_WINDOWS`, and the heap's slope over
+ * each window is given too. `close` returns once the page has gone and what it started on its way out
  * (transitions, ripples) has ended.
  */
 export async function measureNavigationHeap(page, { open, close }, { later = false } = {}) {
@@ -95,12 +99,12 @@ export async function measureNavigationHeap(page, { open, close }, { later = fal
     valuesPerNavigation: (valuesAfter - valuesBefore) / MEASURED_NAVIGATIONS,
   };
   if (!later) return sample;
-  const window = [];
-  while (navigations < LATER_WINDOW.to) {
+  const heaps = new Map();
+  while (navigations < LATER_WINDOWS.at(-1).to) {
     await navigate();
-    // Collected after every navigation, as before, so that the window sees the same engine.
-    const heap = await heapAfterCollection(page);
-    if (navigations >= LATER_WINDOW.from) window.push(heap);
+    // Collected after every navigation, as before, so that the windows see the same engine.
+    heaps.set(navigations, await heapAfterCollection(page));
   }
-  return { ...sample, laterPerNavigation: slope(window) };
+  const windowSlope = ({ from, to }) => slope([...heaps].filter(([navigation]) => navigation >= from && navigation <= to).map(([, heap]) => heap));
+  return { ...sample, laterPerNavigation: LATER_WINDOWS.map(windowSlope) };
 }

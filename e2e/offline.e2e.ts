@@ -80,6 +80,7 @@ test.describe('installing', () => {
       ]);
       // Each icon is a PNG of the size it claims.
       for (const [src, size] of [
+        ['/icons/icon-32.png', 32],
         ['/icons/icon-192.png', 192],
         ['/icons/icon-512.png', 512],
         ['/icons/icon-maskable-512.png', 512],
@@ -92,7 +93,7 @@ test.describe('installing', () => {
         expect(dimensions, src).toEqual([size, size]);
       }
       await expect(page.locator('link[rel="apple-touch-icon"]')).toHaveAttribute('href', '/icons/apple-touch-icon-180.png');
-      await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/icons/icon-192.png');
+      await expect(page.locator('link[rel="icon"]')).toHaveAttribute('href', '/icons/icon-32.png');
     } finally {
       await context.close();
       rmSync(profile, { recursive: true, force: true });

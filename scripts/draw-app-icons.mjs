@@ -27,6 +27,8 @@ const glyph = `
 // "any" icons keep transparent corners; the maskable and Apple icons fill the whole
 // square, and the maskable one keeps the glyph inside the central safe circle.
 const icons = [
+  // The page's own icon (the tab, the history): small, as it is fetched with the first load.
+  { file: 'icon-32.png', size: 32, background: 'rounded', scale: 0.9 },
   { file: 'icon-192.png', size: 192, background: 'rounded', scale: 0.9 },
   { file: 'icon-512.png', size: 512, background: 'rounded', scale: 0.9 },
   { file: 'icon-maskable-512.png', size: 512, background: 'full', scale: 0.72 },
