@@ -392,8 +392,10 @@ test.describe('from the keyboard alone', () => {
 
   test('the dashboard to a playing chapter and back: playlist, play, next, speed, sleep timer, pause, back', async ({ page }) => {
     const player = await startListeningFromKeyboard(page);
-    // The play button keeps focus as it turns into the pause button.
-    await expect(player.getByRole('button', { name: 'Pause', exact: true })).toBeFocused();
+    // The play button keeps focus as it turns into the pause button, and shows it (it has no ripple).
+    const pause = player.getByRole('button', { name: 'Pause', exact: true });
+    await expect(pause).toBeFocused();
+    await expect(pause).not.toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
 
     await tabTo(page, 'Next');
     await page.keyboard.press('Enter');

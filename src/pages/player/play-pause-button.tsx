@@ -9,7 +9,8 @@ const ringSize = 50;
 // MUI draws the ring in a 44-unit box: a stroke of 2 at a size of 50.
 const ringThickness = (2 * 44) / ringSize;
 const morphMs = 200;
-const buttonSx = { width: 30, height: 30, p: 0 };
+// Without a ripple, keyboard focus shows as the toolkit's focus shade.
+const buttonSx = { width: 30, height: 30, p: 0, '&.Mui-focusVisible': { bgcolor: 'action.focus' } };
 const iconSx = { position: 'absolute', fontSize: 30, transition: `opacity ${morphMs}ms, transform ${morphMs}ms` } as const;
 const shown = { opacity: 1, transform: 'rotate(0deg) scale(1)' };
 const hidden = { opacity: 0, transform: 'rotate(-90deg) scale(0.5)' };
@@ -51,8 +52,8 @@ function PlayRing({ store }: { store: PlayerStore }) {
  * The icon answers a tap on Play right after it, from the store's play request,
  * while the rest of the start reaches the page once the element plays. Only this
  * button is drawn again for it. The morphing icon is the tap's answer, so the button
- * has no touch ripple: the ripple's frames come between the tap and the element's
- * first `play` and `playing` and hold the sound up. Keyboard focus still shows.
+ * has no ripple: the ripple's frames come between the tap and the element's first
+ * `play` and `playing` and hold the sound up.
  */
 function PlayPauseIconButton({ store }: { store: PlayerStore }) {
   const playing = useHolder(store, (s) => s.playing && s.isActive);
@@ -60,7 +61,7 @@ function PlayPauseIconButton({ store }: { store: PlayerStore }) {
   const showPause = playing || requested;
   return (
     <IconButton
-      disableTouchRipple
+      disableRipple
       aria-label={showPause ? 'Pause' : 'Play'}
       onClick={() => (showPause ? store.pause() : void store.startOrResume())}
       sx={buttonSx}
