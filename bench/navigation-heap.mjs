@@ -99,12 +99,12 @@ export async function measureNavigationHeap(page, { open, close }, { later = fal
     valuesPerNavigation: (valuesAfter - valuesBefore) / MEASURED_NAVIGATIONS,
   };
   if (!later) return sample;
-  const heaps = new Map();
+  // The heap after each navigation, by its number.
+  const heaps = [];
   while (navigations < LATER_WINDOWS.at(-1).to) {
     await navigate();
     // Collected after every navigation, as before, so that the windows see the same engine.
-    heaps.set(navigations, await heapAfterCollection(page));
+    heaps[navigations] = await heapAfterCollection(page);
   }
-  const windowSlope = ({ from, to }) => slope([...heaps].filter(([navigation]) => navigation >= from && navigation <= to).map(([, heap]) => heap));
-  return { ...sample, laterPerNavigation: LATER_WINDOWS.map(windowSlope) };
+  return { ...sample, laterPerNavigation: LATER_WINDOWS.map(({ from, to }) => slope(heaps.slice(from, to + 1))) };
 }

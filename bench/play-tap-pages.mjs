@@ -4,9 +4,8 @@
 // both on the demo stack's ports and both playing the first chapter from the content server.
 import { DEMO_HOST, demoPorts } from '../server/demo-ports.mjs';
 
-export const cpuSlowdown = 4;
-export const chapterUrl = `http://${DEMO_HOST}:${demoPorts.content}/tolvena/Tolvena-Chapter_01.mp3`;
-export const appUrl = `http://${DEMO_HOST}:${demoPorts.app}/`;
+const chapterUrl = `http://${DEMO_HOST}:${demoPorts.content}/tolvena/Tolvena-Chapter_01.mp3`;
+const appUrl = `http://${DEMO_HOST}:${demoPorts.app}/`;
 
 /** Opens the app's player from the dashboard; resolves with its Play button. */
 export async function openPlayer(page) {

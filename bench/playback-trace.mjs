@@ -11,7 +11,8 @@ import { DEFAULT_DIST_DIR, startAppServer } from '../server/app-server.mjs';
 import { startContentServer } from '../server/content-server.mjs';
 import { demoPorts } from '../server/demo-ports.mjs';
 import { closeServer } from '../server/http-util.mjs';
-import { cpuSlowdown, openBareAudio, openPlayer } from './play-tap-pages.mjs';
+import { openBareAudio, openPlayer } from './play-tap-pages.mjs';
+import { cpuSlowdown } from './slow-phone.mjs';
 
 const rounds = Number(process.argv[2] ?? 1);
 const headStartMs = 1500;

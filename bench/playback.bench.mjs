@@ -18,7 +18,8 @@ import { DEFAULT_DIST_DIR, startAppServer } from '../server/app-server.mjs';
 import { startContentServer } from '../server/content-server.mjs';
 import { demoPorts } from '../server/demo-ports.mjs';
 import { closeServer } from '../server/http-util.mjs';
-import { cpuSlowdown, openBareAudio, openPlayer } from './play-tap-pages.mjs';
+import { openBareAudio, openPlayer } from './play-tap-pages.mjs';
+import { cpuSlowdown } from './slow-phone.mjs';
 import { formatSpread, ratios } from './stats.mjs';
 
 const rounds = 12;
